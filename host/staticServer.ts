@@ -1,0 +1,85 @@
+import { createServer, type Server } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+
+export const MIME_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.csv': 'text/csv; charset=utf-8',
+  '.md': 'text/markdown; charset=utf-8',
+  '.wasm': 'application/wasm',
+}
+
+export interface BuiltFile {
+  status: number
+  contentType: string
+  body: Buffer
+}
+
+/**
+ * Answers a request path from the built page. Unknown paths without an extension get
+ * index.html so that path-history routes survive a reload; nothing outside `root` is read.
+ */
+export async function readBuiltFile(root: string, requestPath: string): Promise<BuiltFile> {
+  const base = resolve(root)
+  let pathname: string
+  try {
+    pathname = decodeURIComponent(requestPath.split(/[?#]/, 1)[0] || '/')
+  } catch {
+    return notFound()
+  }
+  if (pathname.includes('\0')) return notFound()
+  const target = resolve(base, '.' + normalize('/' + pathname))
+  if (target !== base && !target.startsWith(base + sep)) return notFound()
+
+  const file = (await isFile(target)) ? target : extname(pathname) ? null : join(base, 'index.html')
+  if (!file || !(await isFile(file))) return notFound()
+  return {
+    status: 200,
+    contentType: MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    body: await readFile(file),
+  }
+}
+
+function notFound(): BuiltFile {
+  return { status: 404, contentType: 'text/plain; charset=utf-8', body: Buffer.from('Not found') }
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile()
+  } catch {
+    return false
+  }
+}
+
+/** Serves the built page on 127.0.0.1; port 0 picks a free one. */
+export async function startStaticServer(root: string, port = 0): Promise<{ server: Server; url: string }> {
+  const server = createServer(async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end()
+      return
+    }
+    const file = await readBuiltFile(root, req.url ?? '/')
+    res.writeHead(file.status, { 'Content-Type': file.contentType, 'Cache-Control': 'no-cache' })
+    res.end(req.method === 'HEAD' ? undefined : file.body)
+  })
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail)
+    server.listen(port, '127.0.0.1', () => ok())
+  })
+  const address = server.address()
+  const actualPort = typeof address === 'object' && address ? address.port : port
+  return { server, url: `http://127.0.0.1:${actualPort}/` }
+}

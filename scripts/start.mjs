@@ -1,0 +1,59 @@
+// npm start: install what is missing, rebuild the page when its sources are newer, then run the host.
+import { spawnSync } from 'node:child_process'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
+
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' })
+  if (result.status !== 0) {
+    console.error(`"${[command, ...args].join(' ')}" failed`)
+    process.exit(result.status ?? 1)
+  }
+}
+
+function mtime(path) {
+  try {
+    return statSync(path).mtimeMs
+  } catch {
+    return 0
+  }
+}
+
+/** Newest modification time under the given paths, skipping nothing but missing ones. */
+function newest(paths) {
+  let latest = 0
+  for (const path of paths) {
+    let info
+    try {
+      info = statSync(path)
+    } catch {
+      continue
+    }
+    if (info.isDirectory()) {
+      latest = Math.max(latest, newest(readdirSync(path).map((name) => join(path, name))))
+    } else {
+      latest = Math.max(latest, info.mtimeMs)
+    }
+  }
+  return latest
+}
+
+const installed = join(root, 'node_modules', '.package-lock.json')
+if (!existsSync(installed) || mtime(installed) < mtime(join(root, 'package-lock.json'))) {
+  console.log('Installing dependencies…')
+  run(npm, ['ci', '--no-audit', '--no-fund'])
+}
+
+const sources = ['page', 'bridge', 'data', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json'].map((p) => join(root, p))
+const built = join(root, 'dist', 'index.html')
+if (!existsSync(built) || mtime(built) < newest(sources)) {
+  console.log('Building the page…')
+  run(npm, ['run', 'build', '--silent'])
+}
+
+const host = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'host', 'main.ts')], { cwd: root, stdio: 'inherit' })
+process.exit(host.status ?? 0)
