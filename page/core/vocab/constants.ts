@@ -1,7 +1,7 @@
 import type { ChoiceOption } from './choiceOption.ts'
 
-/** The application version, from package.json at build time. */
-export const APP_VERSION: string = __APP_VERSION__
+/** The application version, from package.json at build time (scripts run from source have no build step). */
+export const APP_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0-source'
 
 /** Marks of a QSO's `qrzcomQsoUploadStatus`. */
 export const QRZ_UPLOAD_STATUS = Object.freeze({ UPLOADED: 'Y' } as const)

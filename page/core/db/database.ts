@@ -1,0 +1,42 @@
+import type { Database } from './pouchTypes.ts'
+
+/** Name of the main database. */
+export const MAIN_DB_NAME = 'tarvo.db'
+
+/** Opens a database by name; the page passes the IndexedDB one, Node tests and benchmarks the memory one. */
+export type DatabaseFactory = (name: string) => Database
+
+let factory: DatabaseFactory | undefined
+let opened: Database | undefined
+
+/** Chooses how the main database is opened; the next `getDb` opens a fresh handle with it. */
+export function setDatabaseFactory(next: DatabaseFactory): void {
+  factory = next
+  opened = undefined
+}
+
+/** The main database, opened on first use with the chosen factory. */
+export function getDb(): Database {
+  if (!opened) {
+    if (!factory) throw new Error('The main database has no factory: call setDatabaseFactory at start-up')
+    opened = factory(MAIN_DB_NAME)
+  }
+  return opened
+}
+
+/** Destroys the main database (tests start each case from an empty one). */
+export async function destroyDb(): Promise<void> {
+  const current = opened
+  opened = undefined
+  if (current) await current.destroy()
+}
+
+// Modules hold `db` at import time, before start-up has chosen the factory; every access resolves late.
+/** The main database shared by every module of the page. */
+export const db: Database = new Proxy({} as Database, {
+  get(_target, prop) {
+    const current = getDb()
+    const value = Reflect.get(current, prop, current)
+    return typeof value === 'function' ? value.bind(current) : value
+  },
+})

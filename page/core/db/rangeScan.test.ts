@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { freshMemoryDb } from './freshMemoryDb.ts'
+import { idRange } from './idRange.ts'
+import type { Database } from './pouchTypes.ts'
+import { countIds, scanDocs, scanIds } from './rangeScan.ts'
+
+const A = 'LOGBOOK:aaaaaaaa-0000-4000-8000-000000000000'
+const B = 'LOGBOOK:bbbbbbbb-0000-4000-8000-000000000000'
+
+let db: Database
+
+beforeEach(async () => {
+  db = await freshMemoryDb()
+  await db.bulkDocs([
+    { _id: A },
+    { _id: B },
+    { _id: 'LOGBOOK_TEMPLATE:cccccccc-0000-4000-8000-000000000000' },
+    { _id: `QSO:${A}:1` },
+    { _id: `QSO:${A}:2` },
+    { _id: `QSO:${B}:1` },
+    { _id: 'SYNC' },
+    { _id: 'MIGRATION_META' },
+  ])
+})
+
+describe('prefix range scans', () => {
+  it.each([
+    ['LOGBOOK', [A, B]],
+    ['LOGBOOK_TEMPLATE', ['LOGBOOK_TEMPLATE:cccccccc-0000-4000-8000-000000000000']],
+    [`QSO:${A}`, [`QSO:${A}:1`, `QSO:${A}:2`]],
+    ['QSO', [`QSO:${A}:1`, `QSO:${A}:2`, `QSO:${B}:1`]],
+  ])('the range of %s holds only its own kind', async (prefix, ids) => {
+    expect((await scanIds(idRange(prefix))).map((row) => row.id)).toEqual(ids)
+    expect((await scanDocs(idRange(prefix))).map((doc) => doc._id)).toEqual(ids)
+    expect(await countIds(idRange(prefix))).toBe(ids.length)
+  })
+
+  it('leaves deleted documents out', async () => {
+    const doc = await db.get(`QSO:${A}:1`)
+    await db.remove({ _id: doc._id, _rev: doc._rev })
+    expect(await countIds(idRange(`QSO:${A}`))).toBe(1)
+  })
+
+  it('gives ids with their current revisions', async () => {
+    const [row] = await scanIds(idRange(`QSO:${B}`))
+    expect(row.rev).toBe((await db.get(`QSO:${B}:1`))._rev)
+  })
+})

@@ -1,0 +1,23 @@
+import { getDb } from './database.ts'
+import type { IdRange } from './idRange.ts'
+import type { StoredDoc } from './pouchTypes.ts'
+
+/** Ids and current revisions in a range, without reading documents. */
+export async function scanIds(range: IdRange): Promise<{ id: string; rev: string }[]> {
+  const res = await getDb().allDocs({ ...range })
+  return res.rows.map((row) => ({ id: row.id, rev: row.value.rev }))
+}
+
+/** The documents in a range, in id order. */
+export async function scanDocs<T>(range: IdRange): Promise<(T & StoredDoc)[]> {
+  const res = await getDb().allDocs<T>({ ...range, include_docs: true })
+  const docs: (T & StoredDoc)[] = []
+  for (const row of res.rows) if (row.doc) docs.push(row.doc)
+  return docs
+}
+
+/** How many documents lie in a range. */
+export async function countIds(range: IdRange): Promise<number> {
+  const res = await getDb().allDocs({ ...range })
+  return res.rows.length
+}

@@ -1,0 +1,50 @@
+import { RepoError } from '../db/RepoError.ts'
+import { LogbookDeleteError } from './LogbookDeleteError.ts'
+import type { LogbookDocument, LogbookDuplicateRequest } from './logbookDocument.ts'
+import { LogbookPouchRepo } from './LogbookPouchRepo.ts'
+import { QsoPouchRepo } from './QsoPouchRepo.ts'
+import { QsoServiceWithMove } from './QsoServiceWithMove.ts'
+
+/** The logbook operations the rest of the page calls: the repository's, plus the cascade to QSOs and duplication. */
+export const LogbookService = {
+  create: LogbookPouchRepo.create,
+  update: LogbookPouchRepo.update,
+  recount: LogbookPouchRepo.recount,
+  updateStickyFieldValues: LogbookPouchRepo.updateStickyFieldValues,
+  findAll: LogbookPouchRepo.findAll,
+  findOne: LogbookPouchRepo.findOne,
+  search: LogbookPouchRepo.search,
+
+  /**
+   * Deletes the logbook, then its QSOs (also when the logbook was already gone). The logbook goes first so a sticky-value
+   * write still in flight finds nothing. Fails with the number left when some QSOs could not be removed.
+   */
+  async delete(id: string): Promise<LogbookDocument | null> {
+    const removed = await LogbookPouchRepo.delete(id)
+    const results = await QsoServiceWithMove.deleteAllByLogbook(id)
+    if (results.some((result) => !('ok' in result && result.ok))) {
+      const remaining = await QsoServiceWithMove.countAllByLogbook(id)
+      if (remaining > 0) throw new LogbookDeleteError(id, remaining, removed)
+    }
+    return removed
+  },
+
+  /** A new logbook with copies of the source's QSOs; it is recounted once, after the copies are written. */
+  async duplicate({ originalLogbookId, logbookChanges, qsoChanges }: LogbookDuplicateRequest): Promise<LogbookDocument> {
+    try {
+      const qsos = await QsoServiceWithMove.findAllByLogbook(originalLogbookId)
+      const logbook = await LogbookPouchRepo.create({ attrs: logbookChanges })
+      try {
+        // One bulk write keeps the source's newest-first order; each copy gets a new id in the new logbook.
+        const { notStored } = await QsoPouchRepo.createMany(qsos.map((qso) => ({ ...qso, ...qsoChanges })), logbook)
+        if (notStored.length > 0) throw new RepoError('batch-incomplete', `${notStored.length} of ${qsos.length} QSOs could not be copied`)
+      } finally {
+        await LogbookPouchRepo.recount(logbook)
+      }
+      return logbook
+    } catch (err) {
+      console.error('Failed to duplicate logbook:', err)
+      throw err
+    }
+  },
+}

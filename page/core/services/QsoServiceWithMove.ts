@@ -1,0 +1,56 @@
+import { extractLogbookIdFromQsoId } from './extractLogbookIdFromQsoId.ts'
+import { LogbookService } from './LogbookService.ts'
+import type { QsoDocument, QsoIdBatchResult } from './qsoDocument.ts'
+import { QsoPouchRepo } from './QsoPouchRepo.ts'
+import { QsoService } from './QsoService.ts'
+
+/** The QSO service other subsystems use: every plain operation, plus moves and bulk edits. */
+export const QsoServiceWithMove = {
+  ...QsoService,
+
+  /** Moves every given QSO to the target logbook, then recounts each source logbook and the target. */
+  async moveQsosToLogbook(qsoIds: readonly string[], targetLogbookId: string): Promise<QsoIdBatchResult> {
+    if (qsoIds.length === 0) return { success: [], failed: [] }
+    const ids = [...new Set(qsoIds)]
+    if (!targetLogbookId?.trim()) {
+      console.warn('moveQsosToLogbook: targetLogbookId is required')
+      return { success: [], failed: ids }
+    }
+    // QSOs already in the target stay where they are and count as moved.
+    const inTarget = ids.filter((id) => extractLogbookIdFromQsoId(id) === targetLogbookId)
+    const toMove = ids.filter((id) => extractLogbookIdFromQsoId(id) !== targetLogbookId)
+    if (toMove.length === 0) return { success: inTarget, failed: [] }
+    const result = await QsoPouchRepo.moveQsosToLogbook(toMove, targetLogbookId)
+    if (result.success.length > 0) {
+      const sources = new Set<string>()
+      for (const id of result.success) {
+        const source = extractLogbookIdFromQsoId(id)
+        if (source) sources.add(source)
+      }
+      const recounts = await Promise.allSettled([...sources, targetLogbookId].map((id) => LogbookService.recount(id)))
+      for (const outcome of recounts) if (outcome.status === 'rejected') console.error('Failed to update logbook counts:', outcome.reason)
+    }
+    return { success: [...inTarget, ...result.success], failed: result.failed }
+  },
+
+  /** Sets the given fields on each QSO in turn; a QSO that cannot be read or written is reported failed. */
+  async bulkUpdateQsos(qsoIds: readonly string[], changes: Partial<QsoDocument>): Promise<QsoIdBatchResult> {
+    const success: string[] = []
+    const failed: string[] = []
+    for (const id of qsoIds) {
+      try {
+        const stored = await QsoPouchRepo.findOne(id)
+        const record: QsoDocument = { ...stored, ...changes, _id: stored._id, _rev: stored._rev }
+        if (stored.createdAt !== undefined) record.createdAt = stored.createdAt
+        else delete record.createdAt
+        record.updatedAt = new Date().toISOString()
+        await QsoPouchRepo.update(record)
+        success.push(id)
+      } catch (err) {
+        console.error(`Failed to update QSO ${id}:`, err)
+        failed.push(id)
+      }
+    }
+    return { success, failed }
+  },
+}
