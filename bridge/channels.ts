@@ -1,0 +1,114 @@
+import type {
+  ConnectionStatusText,
+  Ft8HeartbeatEvent,
+  Ft8QsoEvent,
+  Ft8ServerConfig,
+  HamlibAvailability,
+  HamlibModel,
+  HamlibPathOptions,
+  Outcome,
+  RigCommandResult,
+  RigctldStartRequest,
+  RigDetectionProgress,
+  RigDetectionResult,
+  RigStatus,
+  SerialPortInfo,
+} from './records.ts'
+
+/** Request channels: one request, one reply. */
+export const FT8_REQUESTS = {
+  startServer: 'ft8:start-server',
+  stopServer: 'ft8:stop-server',
+  getStatus: 'ft8:get-status',
+  testConnection: 'ft8:test-connection',
+} as const
+
+/** Event channels from host to page, at most one page subscriber each. */
+export const FT8_EVENTS = {
+  onHeartbeat: 'ft8:heartbeat',
+  onQsoReceived: 'ft8:qso-received',
+  onConnectionStatus: 'ft8:connection-status',
+  onError: 'ft8:error',
+} as const
+
+export const HAMLIB_REQUESTS = {
+  getAvailability: 'hamlib:get-availability',
+  listModels: 'hamlib:list-models',
+  listPorts: 'hamlib:list-ports',
+  detect: 'hamlib:detect',
+  cancelDetect: 'hamlib:cancel-detect',
+  start: 'hamlib:start',
+  stop: 'hamlib:stop',
+  getStatus: 'hamlib:get-status',
+  getFrequency: 'hamlib:get-frequency',
+  setFrequency: 'hamlib:set-frequency',
+  getMode: 'hamlib:get-mode',
+  setMode: 'hamlib:set-mode',
+  getPower: 'hamlib:get-power',
+} as const
+
+export const HAMLIB_EVENTS = {
+  onDetectProgress: 'hamlib:detect-progress',
+  onStatus: 'hamlib:status',
+  onError: 'hamlib:error',
+} as const
+
+/** The shell's own channels, not part of `api`: the clipboard and links handed to the system browser. */
+export const SHELL_CHANNELS = {
+  clipboardCopy: 'shell:clipboard-copy',
+  openExternal: 'shell:open-external',
+} as const
+
+/** Every member of `api`, by service: requests and subscriptions with their channels. */
+export const API_MEMBERS = {
+  ft8: { requests: FT8_REQUESTS, events: FT8_EVENTS },
+  hamlib: { requests: HAMLIB_REQUESTS, events: HAMLIB_EVENTS },
+} as const
+
+export type RequestChannel = (typeof FT8_REQUESTS)[keyof typeof FT8_REQUESTS] | (typeof HAMLIB_REQUESTS)[keyof typeof HAMLIB_REQUESTS]
+export type EventChannel = (typeof FT8_EVENTS)[keyof typeof FT8_EVENTS] | (typeof HAMLIB_EVENTS)[keyof typeof HAMLIB_EVENTS]
+
+export type Unsubscribe = () => void
+
+/** `api.ft8`: the host's WSJT-X listener. */
+export interface Ft8Api {
+  startServer(config: Ft8ServerConfig): Promise<Outcome>
+  stopServer(): Promise<{ success: boolean }>
+  getStatus(): Promise<{ isRunning: boolean; lastHeartbeat: number | null; config: Ft8ServerConfig }>
+  testConnection(): Promise<Outcome>
+  onHeartbeat(callback: (event: Ft8HeartbeatEvent) => void): Unsubscribe
+  onQsoReceived(callback: (event: Ft8QsoEvent) => void): Unsubscribe
+  onConnectionStatus(callback: (status: ConnectionStatusText) => void): Unsubscribe
+  onError(callback: (error: string) => void): Unsubscribe
+}
+
+/** `api.hamlib`: the host's rig-control service. */
+export interface HamlibApi {
+  getAvailability(options?: HamlibPathOptions): Promise<HamlibAvailability>
+  listModels(options?: HamlibPathOptions): Promise<Outcome<{ models: HamlibModel[] }>>
+  listPorts(): Promise<Outcome<{ ports: SerialPortInfo[] }>>
+  detect(options?: HamlibPathOptions & { modelId?: number }): Promise<{ success: true; result: RigDetectionResult } | { success: false; error?: string; cancelled?: boolean }>
+  cancelDetect(): Promise<{ success: boolean }>
+  start(config: RigctldStartRequest): Promise<RigCommandResult<boolean>>
+  stop(): Promise<{ success: boolean }>
+  getStatus(): Promise<RigStatus>
+  getFrequency(): Promise<RigCommandResult<number>>
+  setFrequency(hz: number): Promise<RigCommandResult>
+  getMode(): Promise<RigCommandResult<string>>
+  setMode(mode: string): Promise<RigCommandResult>
+  getPower(): Promise<RigCommandResult<number>>
+  onDetectProgress(callback: (progress: RigDetectionProgress) => void): Unsubscribe
+  onStatus(callback: (status: ConnectionStatusText) => void): Unsubscribe
+  onError(callback: (error: unknown) => void): Unsubscribe
+}
+
+/** The global `api` that the desktop host places before the page's scripts. */
+export interface HostApi {
+  ft8: Ft8Api
+  hamlib: HamlibApi
+}
+
+/** The global `hostClipboard`. */
+export interface HostClipboard {
+  copy(text: string): void
+}

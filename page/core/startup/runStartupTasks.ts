@@ -1,0 +1,60 @@
+import type { RouteLocationRaw, Router } from 'vue-router'
+import { captureException } from '../../frame/crash/crashReporter.ts'
+import { tarvoClientLogger } from '../log/loggers.ts'
+import { useSettingStore } from '../settings/settingStore.ts'
+
+/** The loading screen stays at least this long, however fast start-up is. */
+export const MIN_LOADING_MS = 1000
+
+export interface StartupTasks {
+  initializeDatabase: () => Promise<RouteLocationRaw | undefined>
+  fetchLogbookTemplates: () => Promise<void>
+  /** Given only inside the desktop host. */
+  testRigConnection?: () => Promise<unknown>
+}
+
+export type StartupOutcome = { ok: true } | { ok: false; error: unknown }
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+// Templates are not needed for the first screen: their failure must never hold the loading screen.
+async function loadTemplates(fetchLogbookTemplates: () => Promise<void>): Promise<void> {
+  try {
+    await fetchLogbookTemplates()
+  } catch (error) {
+    captureException(error, { feature: 'logbook-templates', phase: 'bootstrap' })
+  }
+}
+
+async function checkForRigControl(testRigConnection?: () => Promise<unknown>): Promise<void> {
+  if (!testRigConnection) return
+  try {
+    await testRigConnection()
+  } catch (error) {
+    captureException(error, { feature: 'rig-control', phase: 'bootstrap' })
+  }
+}
+
+/**
+ * The shell's start-up tasks, run together: on success the first-run redirect and the version
+ * check follow; the first failure is reported and ends start-up at once.
+ */
+export async function runStartupTasks(router: Router, tasks: StartupTasks, appVersion: string): Promise<StartupOutcome> {
+  try {
+    const [redirect] = await Promise.all([
+      tasks.initializeDatabase(),
+      loadTemplates(tasks.fetchLogbookTemplates),
+      checkForRigControl(tasks.testRigConnection),
+      pause(MIN_LOADING_MS),
+    ])
+    if (redirect) await router.replace(redirect)
+    useSettingStore().checkForVersionUpdate(appVersion)
+    return { ok: true }
+  } catch (error) {
+    captureException(error, { feature: 'bootstrap', phase: 'initialize-database' })
+    tarvoClientLogger('App initialization failed; rendering anyway.', error)
+    return { ok: false, error }
+  }
+}

@@ -1,0 +1,38 @@
+import type { Component } from 'vue'
+import type { ToastContent } from 'vue-toastification/dist/types/types'
+import AdifExportErrorToast from './components/AdifExportErrorToast.vue'
+import AdifExportPartialToast from './components/AdifExportPartialToast.vue'
+import CabrilloExportErrorToast from './components/CabrilloExportErrorToast.vue'
+import RigControlDisconnectedToast from './components/RigControlDisconnectedToast.vue'
+import SyncErrorToast from './components/SyncErrorToast.vue'
+import WatchlistMatchToast from './components/WatchlistMatchToast.vue'
+
+let notificationsEnabled: () => boolean = () => true
+
+/** Where the filter reads the operator's "Notifications" preference; on until start-up wires the settings store in. */
+export function setNotificationsEnabledSource(source: () => boolean): void {
+  notificationsEnabled = source
+}
+
+// Watchlist alerts have their own switch, and failures must never go unreported.
+const ALWAYS_SHOWN: ReadonlySet<Component> = new Set<Component>([
+  WatchlistMatchToast,
+  AdifExportErrorToast,
+  AdifExportPartialToast,
+  CabrilloExportErrorToast,
+  SyncErrorToast,
+  RigControlDisconnectedToast,
+])
+
+function bodyComponent(content: ToastContent): unknown {
+  return typeof content === 'object' && content !== null && 'component' in content ? content.component : undefined
+}
+
+/**
+ * The notification service's before-create filter: everything while notifications are on; while off, only
+ * watchlist alerts and failure reports. The preference is read afresh for each notification.
+ */
+export function displayToastsFilter<T extends { content: ToastContent }>(toast: T): T | false {
+  if (notificationsEnabled()) return toast
+  return ALWAYS_SHOWN.has(bodyComponent(toast.content) as Component) ? toast : false
+}

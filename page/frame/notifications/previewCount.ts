@@ -1,0 +1,2 @@
+/** Number of failed QSOs listed in the partial-export notification. */
+export const previewCount = 5

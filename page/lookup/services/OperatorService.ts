@@ -1,0 +1,12 @@
+import { operatorsLogger } from '../../core/log/loggers.ts'
+
+// Stands in for the offline operator directory until it is built: nothing to load yet.
+async function initialize(): Promise<void> {}
+
+/** The offline operator directory. */
+export const OperatorService = {
+  /** Starts the directory's set-up without waiting; a failure is logged here, never passed on. */
+  initializeInBackground(): void {
+    initialize().catch((error: unknown) => operatorsLogger('Background initialization failed', error))
+  },
+}

@@ -1,0 +1,29 @@
+import type { LookupProviderId } from '../../core/vocab/lookupServices.ts'
+
+/** The common answer of every lookup provider. */
+export interface LookupResponse {
+  provider?: LookupProviderId
+  callsign?: string
+  fullName?: string
+  firstName?: string
+  lastName?: string
+  address1?: string
+  address2?: string
+  city?: string
+  state?: string
+  county?: string
+  country?: string
+  dxcc?: number
+  gridsquare?: string
+  class?: string
+  [field: string]: unknown
+}
+
+/** A park of the POTA directory, as far as the logger reads it. */
+export interface ParkRecord {
+  id: string
+  name?: string
+  location?: string
+  grid?: string
+  [field: string]: unknown
+}
