@@ -1,19 +1,8 @@
 import { COUNTRY_NAME_ALIASES, DXCC_ENTITIES } from '../../page/core/vocab/dxccTables.ts'
+import { seededRandom } from './seededRandom.ts'
 
 /** A station's country as it reaches the logger: an entity code (number or text) or a name. */
 export type CountryKey = number | string
-
-// Small seeded generator: the same seed gives the same keys on every machine.
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 // The entities that fill most logbooks: USA, Canada, Germany, Japan, England, Italy, Spain, ...
 const COMMON_CODES = [291, 1, 230, 339, 223, 248, 281, 227, 54, 110, 6, 150, 170, 100, 108, 50, 269, 263, 209, 284]
@@ -31,7 +20,7 @@ function capitalised(name: string): string {
 
 /** `count` country keys in a realistic mix of codes, names as written by services and typists, aliases and unknowns. */
 export function countryKeys(count: number, seed: number): CountryKey[] {
-  const random = mulberry32(seed)
+  const random = seededRandom(seed)
   const codes = [...DXCC_ENTITIES.keys()]
   const aliases = [...COUNTRY_NAME_ALIASES.keys()]
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]

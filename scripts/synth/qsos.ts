@@ -1,16 +1,5 @@
 import type { QsoAttrs } from '../../page/core/services/qsoDocument.ts'
-
-// Small seeded generator: the same seed gives the same log on every machine.
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
+import { seededRandom } from './seededRandom.ts'
 
 // Prefixes weighted the way a North American portable log looks: mostly W/K/N, some DX.
 const PREFIXES = ['K', 'W', 'N', 'K', 'W', 'N', 'AA', 'AB', 'AC', 'AD', 'AE', 'AF', 'AG', 'AI', 'KA', 'KB', 'KC', 'KD', 'KE', 'KF', 'KI', 'KJ', 'KK', 'N', 'WA', 'WB', 'VE', 'VA', 'G', 'M', 'DL', 'F', 'I', 'EA', 'JA', 'VK', 'ZL', 'PY', 'XE', 'OH', 'SM', 'ON', 'PA', 'HB9', 'OK', 'SP']
@@ -46,7 +35,7 @@ export interface SynthQsoLog {
 
 /** A realistic log of `count` QSOs as the logging form would hand them over (not normalised). */
 export function synthQsos(count: number, { seed = 20240601, since = '2023-03-01', parkShare = 0.35 }: SynthQsoOptions = {}): SynthQsoLog {
-  const random = mulberry32(seed)
+  const random = seededRandom(seed)
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]
   const totalWeight = BANDS.reduce((sum, band) => sum + band[3], 0)
   const band = () => {
