@@ -1,38 +1,560 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
+import { useProfileStore } from '../../core/profiles/profileStore.ts'
+import type { ProfileDocument } from '../../core/profiles/profileDocument.ts'
+import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
+import { LogbookService } from '../../core/services/LogbookService.ts'
+import type { QsoAttrs } from '../../core/services/qsoDocument.ts'
+import { QsoServiceWithMove } from '../../core/services/QsoServiceWithMove.ts'
+import { PotaParkService } from '../../lookup/services/PotaParkService.ts'
+import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
+import type { ParkRecord } from '../../lookup/types/LookupResponse.ts'
+import { useRigControlStore } from '../../station/stores/rigControlStore.ts'
 import { useLoggerStore } from './loggerStore.ts'
 
-beforeEach(() => {
+const duplicateQsoToast = vi.fn()
+vi.mock('../../frame/notifications/useToastSystem.ts', () => ({ useToastSystem: () => ({ duplicateQsoToast }) }))
+
+// Pouch's memory adapter runs on setImmediate, which stays real; the store's own timers are fake.
+const FAKE = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+/** Lets a chain of database calls finish; the memory adapter answers on real macrotasks. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve))
+}
+
+async function logbookWith({
+  template = 'POTA',
+  qsos = [],
+  stickyFieldValues,
+}: { template?: string; qsos?: QsoAttrs[]; stickyFieldValues?: Record<string, unknown> } = {}): Promise<LogbookDocument> {
+  const logbook = await LogbookService.create({ attrs: { title: 'Activation', template, ...(stickyFieldValues ? { stickyFieldValues } : {}) } })
+  for (const attrs of qsos) await QsoServiceWithMove.create({ attrs, logbook })
+  return LogbookService.findOne(logbook._id)
+}
+
+function qso(call: string, qsoDateTime: string, extra: QsoAttrs = {}): QsoAttrs {
+  const [date, time] = qsoDateTime.split('T')
+  return { call, qsoDate: date, timeOn: time.slice(0, 8), band: '20m', mode: 'SSB', freq: '14.250', createdAt: qsoDateTime, ...extra }
+}
+
+function activateProfile(callsign: string): void {
+  useProfileStore().activeProfile = { _id: 'PROFILE:1', operator: { callsign, firstName: '', lastName: '' } } as ProfileDocument
+}
+
+beforeEach(async () => {
+  await freshMemoryDb()
   setActivePinia(createPinia())
+  duplicateQsoToast.mockClear()
+  vi.useFakeTimers({ toFake: [...FAKE] })
+  vi.setSystemTime(new Date('2025-06-01T12:00:00Z'))
 })
 
-describe('logger store', () => {
-  it.each([['W1AW'], ['']])('setOperator(%j) changes only the operator of the QSO being typed', async (callsign) => {
+afterEach(() => {
+  const store = useLoggerStore()
+  store.clearTimer()
+  store.clearWatchers()
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+describe('opening a logbook', () => {
+  it('starts from the latest QSO by date and time and writes those values once when the logbook has none stored', async () => {
+    const logbook = await logbookWith({
+      qsos: [
+        qso('K1AAA', '2025-05-01T10:00:00Z', { myPotaRef: 'US-0001', txPwr: '5' }),
+        qso('K1BBB', '2025-05-02T10:00:00Z', { myPotaRef: 'US-0002', txPwr: '10', createdAt: '2025-04-01T00:00:00Z' }),
+      ],
+    })
     const store = useLoggerStore()
-    store.currentQso = { call: 'K1ABC', operator: 'N0OLD' }
-    await expect(store.setOperator(callsign)).resolves.toBeUndefined()
-    expect(store.currentQso).toEqual({ call: 'K1ABC', operator: callsign })
+    await store.initLogger(logbook._id)
+    expect(store.currentQso).toMatchObject({ myPotaRef: 'US-0002', txPwr: '10', call: '', _id: `QSO:${logbook._id}:` })
+    expect(store.currentLogbook?.stickyFieldValues).toMatchObject({ myPotaRef: 'US-0002', txPwr: '10' })
+    expect((await LogbookService.findOne(logbook._id)).stickyFieldValues).toMatchObject({ myPotaRef: 'US-0002' })
   })
 
   it.each([
-    ['the open logbook', 'LOGBOOK:open', true],
-    ['another logbook', 'LOGBOOK:other', false],
-  ])('handleLogbookDeleted for %s', (_case, id, tornDown) => {
+    ['without QSOs takes its stored values', [], 'US-9999'],
+    ['with QSOs ignores its stored values', [qso('K1AAA', '2025-05-01T10:00:00Z', { myPotaRef: 'US-0001' })], 'US-0001'],
+  ])('a logbook %s', async (_case, qsos, expected) => {
+    const logbook = await logbookWith({ qsos, stickyFieldValues: { myPotaRef: 'US-9999' } })
     const store = useLoggerStore()
-    store.currentLogbook = { _id: 'LOGBOOK:open', title: 'Open' }
-    store.currentQso = { call: 'K1ABC' }
-    store.qsoList = [{ _id: 'QSO:LOGBOOK:open:1' }]
-    store.timeIsLive = true
-    store.handleLogbookDeleted(id)
-    expect(store.currentLogbook === null).toBe(tornDown)
-    expect(store.qsoList).toHaveLength(tornDown ? 0 : 1)
-    expect(store.timeIsLive).toBe(!tornDown)
+    await store.initLogger(logbook._id)
+    expect(store.currentQso.myPotaRef).toBe(expected)
   })
 
-  it('handleLogbookDeleted does nothing when no logbook is open', () => {
+  it.each([
+    ['a sticky operator wins over the profile', { operator: 'N0STK' }, 'N0STK'],
+    ['without a sticky operator the profile is used', {}, 'W1PRO'],
+  ])('%s', async (_case, sticky, expected) => {
+    activateProfile('W1PRO')
+    const logbook = await logbookWith({ stickyFieldValues: sticky })
     const store = useLoggerStore()
-    store.currentQso = { call: 'K1ABC' }
-    store.handleLogbookDeleted('LOGBOOK:any')
-    expect(store.currentQso).toEqual({ call: 'K1ABC' })
+    await store.initLogger(logbook._id)
+    expect(store.currentQso.operator).toBe(expected)
+  })
+
+  it('an id without a logbook leaves the store without logbook, list or blank QSO, and raises nothing', async () => {
+    const store = useLoggerStore()
+    await expect(store.initLogger('LOGBOOK:missing')).resolves.toBeUndefined()
+    expect(store.currentLogbook).toBeNull()
+    expect(store.qsoList).toEqual([])
+    expect(store.currentQso.call).toBeUndefined()
+  })
+
+  it('takes the radio values for the blank QSO when rig control is available', async () => {
+    const rig = useRigControlStore()
+    rig.connected = true
+    rig.frequency = 7_074_000
+    rig.mode = 'FT8'
+    rig.power = 25
+    const logbook = await logbookWith({ stickyFieldValues: { freq: '14.250', mode: 'SSB' } })
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    expect(store.currentQso).toMatchObject({ freq: '7.074', mode: 'FT8', txPwr: 25 })
+    rig.frequency = 14_062_500
+    await nextTick()
+    expect(store.currentQso.freq).toBe('14.0625')
+  })
+})
+
+describe('closing a logbook', () => {
+  it('writes the non-empty sticky values at teardown, and a reopening reads only after that write settled', async () => {
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    store.updateCurrentQso({ myPotaRef: 'US-0042', myGridsquare: '', operator: 'K1OP' })
+    const write = deferred<void>()
+    const real = LogbookService.updateStickyFieldValues
+    const spy = vi.spyOn(LogbookService, 'updateStickyFieldValues').mockImplementation(async (id, values) => {
+      await write.promise
+      return real(id, values)
+    })
+    store.resetStore()
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(spy.mock.calls[0][1]).not.toHaveProperty('myGridsquare')
+    expect(store.currentLogbook).toBeNull()
+
+    const reading = store.fetchCurrentLogbook(logbook._id)
+    await settle()
+    expect(store.currentLogbook).toBeNull()
+    write.resolve()
+    await reading
+    expect(store.currentLogbook?.stickyFieldValues).toEqual({ myPotaRef: 'US-0042', operator: 'K1OP' })
+  })
+
+  it('writes nothing to a deleted open logbook, not even a sticky change still waiting', async () => {
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    const spy = vi.spyOn(LogbookService, 'updateStickyFieldValues')
+    store.updateCurrentQso({ myPotaRef: 'US-0042' })
+    await vi.advanceTimersByTimeAsync(1000)
+    store.handleLogbookDeleted(logbook._id)
+    store.resetStore()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(spy).not.toHaveBeenCalled()
+    expect(store.timer).toBeNull()
+  })
+
+  it('leaves the open logbook alone when another is deleted', async () => {
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    store.handleLogbookDeleted('LOGBOOK:other')
+    expect(store.currentLogbook?._id).toBe(logbook._id)
+    expect(store.watcherStoppers).toHaveLength(9)
+  })
+
+  it('a sticky change typed just before switching logbooks never lands in the next logbook', async () => {
+    const first = await logbookWith()
+    const second = await logbookWith({ stickyFieldValues: { myPotaRef: 'US-0002' } })
+    const store = useLoggerStore()
+    await store.initLogger(first._id)
+    store.updateCurrentQso({ myPotaRef: 'US-0001' })
+    await vi.advanceTimersByTimeAsync(1500)
+    const spy = vi.spyOn(LogbookService, 'updateStickyFieldValues')
+    await store.initLogger(second._id)
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(spy.mock.calls.filter(([, values]) => values.myPotaRef === 'US-0001')).toEqual([])
+    expect((await LogbookService.findOne(second._id)).stickyFieldValues).toEqual({ myPotaRef: 'US-0002' })
+  })
+
+  it('persists sticky values 2000 ms after the last change while the logbook is open', async () => {
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    const spy = vi.spyOn(LogbookService, 'updateStickyFieldValues')
+    store.updateCurrentQso({ txPwr: '5' })
+    await vi.advanceTimersByTimeAsync(1500)
+    store.updateCurrentQso({ txPwr: '10' })
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(spy).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(spy.mock.calls[0][1]).toMatchObject({ txPwr: '10' })
+  })
+})
+
+describe('the live clock', () => {
+  it('writes the UTC time every second and moves the date at midnight, in place', async () => {
+    vi.setSystemTime(new Date('2025-06-01T23:59:58Z'))
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    store.updateCurrentQso({ call: 'K1AB' })
+    const typed = store.currentQso
+    expect([store.currentQso.qsoDate, store.currentQso.timeOn]).toEqual(['2025-06-01', '23:59:58'])
+    vi.advanceTimersByTime(2000)
+    expect([store.currentQso.qsoDate, store.currentQso.timeOn]).toEqual(['2025-06-02', '00:00:00'])
+    // The tick touches only the time fields of the same record, so nothing being typed is overwritten.
+    expect(store.currentQso).toBe(typed)
+    expect(store.currentQso.call).toBe('K1AB')
+  })
+
+  it('stops keeping the shown time, restarts at once, and opening a logbook switches it on again', async () => {
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    store.toggleLiveTime()
+    vi.advanceTimersByTime(5000)
+    expect([store.timeIsLive, store.currentQso.timeOn]).toEqual([false, '12:00:00'])
+    store.toggleLiveTime()
+    expect(store.currentQso.timeOn).toBe('12:00:05')
+    store.stopLiveTime()
+    await store.initLogger(logbook._id)
+    expect(store.timeIsLive).toBe(true)
+  })
+
+  it('with the clock stopped the next QSO takes the time of the QSO created last, and Clear leaves none', async () => {
+    const logbook = await logbookWith({
+      qsos: [qso('K1AAA', '2025-05-01T10:00:00Z'), qso('K1BBB', '2025-05-01T09:00:00Z', { createdAt: '2025-05-03T00:00:00Z' })],
+    })
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    store.stopLiveTime()
+    store.initQso()
+    expect([store.currentQso.qsoDate, store.currentQso.timeOn]).toEqual(['2025-05-01', '09:00:00'])
+    store.clearForm()
+    expect([store.currentQso.qsoDate, store.currentQso.timeOn]).toEqual([undefined, undefined])
+  })
+})
+
+describe('signal reports', () => {
+  it.each([
+    ['a sticky CW mode starts with 599', 'CW', undefined, '599'],
+    ['SSB after CW turns 599 into 59', 'CW', 'SSB', '59'],
+    ['CW after SSB turns 59 into 599', 'SSB', 'CW', '599'],
+  ])('%s', async (_case, stickyMode, nextMode, expected) => {
+    const logbook = await logbookWith({ stickyFieldValues: { mode: stickyMode } })
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    if (nextMode) store.updateCurrentQso({ mode: nextMode })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([store.currentQso.rstSent, store.currentQso.rstRcvd]).toEqual([expected, expected])
+  })
+
+  it('a typed report stays under every mode change', async () => {
+    const logbook = await logbookWith({ stickyFieldValues: { mode: 'SSB' } })
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    store.updateCurrentQso({ rstSent: '579' })
+    for (const mode of ['CW', 'SSB', 'CW']) {
+      store.updateCurrentQso({ mode })
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    expect([store.currentQso.rstSent, store.currentQso.rstRcvd]).toEqual(['579', '599'])
+  })
+})
+
+describe('the duplicate check of the typed call', () => {
+  const earlier = [
+    qso('K1DUP', '2025-06-01T08:00:00Z', { potaRef: 'US-1000', comment: 'first' }),
+    qso('K1DUP', '2025-06-01T09:00:00Z', { potaRef: 'US-1000', comment: 'second' }),
+  ]
+
+  it.each([
+    ['a duplicate call names the first earlier QSO in list order', 'POTA', earlier, 'k1dup', 1],
+    ['a two-character call never checks', 'POTA', earlier, 'K1', 0],
+    ['an empty list never raises it', 'POTA', [], 'K1DUP', 0],
+  ])('%s', async (_case, template, qsos, call, toasts) => {
+    const logbook = await logbookWith({ template, qsos, stickyFieldValues: {} })
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    store.updateCurrentQso({ call, potaRef: 'US-1000', band: '20m', mode: 'SSB', qsoDate: '2025-06-01' })
+    await vi.advanceTimersByTimeAsync(249)
+    expect(duplicateQsoToast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.dynamicImportSettled()
+    expect(duplicateQsoToast).toHaveBeenCalledTimes(toasts)
+    if (toasts) expect(duplicateQsoToast.mock.calls[0][1]).toMatchObject({ comment: store.qsoList[0].comment })
+  })
+
+  it('a template without dupe-check fields never raises it', async () => {
+    const logbook = await logbookWith({ qsos: earlier })
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    store.logger!.setConfig({ ...store.logger!.getConfig(), templateId: 'CUSTOM', dupeCheckFields: [] })
+    store.updateCurrentQso({ call: 'K1DUP' })
+    await vi.advanceTimersByTimeAsync(250)
+    await vi.dynamicImportSettled()
+    expect(duplicateQsoToast).not.toHaveBeenCalled()
+  })
+
+  it('erasing the call clears the looked-up fields and the last lookup 250 ms later', async () => {
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    store.updateCurrentQso({ call: 'K1ABC', name: 'Ann', dxcc: 291, lookedUp: true, lookupSuccess: true })
+    await vi.advanceTimersByTimeAsync(250)
+    useCallsignLookupsStore().lastLookup = { callsign: 'K1ABC' }
+    store.updateCurrentQso({ call: '' })
+    await vi.advanceTimersByTimeAsync(250)
+    expect(store.currentQso).toMatchObject({ name: '', lookedUp: false, dxcc: 291 })
+    expect(store.currentQso).not.toHaveProperty('lookupSuccess')
+    expect(useCallsignLookupsStore().lastLookup).toBeNull()
+  })
+})
+
+describe('duplicate ids of the list', () => {
+  it('are computed 500 ms after the start and 500 ms after the last new list', async () => {
+    const logbook = await logbookWith({ template: 'GENERIC', qsos: [qso('K1DUP', '2025-06-01T08:00:00Z'), qso('K1DUP', '2025-06-01T09:00:00Z')] })
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    expect(store.duplicateQsoIds).toEqual([])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(store.duplicateQsoIds).toHaveLength(2)
+    const extra = { ...store.qsoList[0], _id: `QSO:${logbook._id}:extra` }
+    store.qsoList = [...store.qsoList, extra]
+    await vi.advanceTimersByTimeAsync(300)
+    store.qsoList = [...store.qsoList]
+    await vi.advanceTimersByTimeAsync(300)
+    expect(store.duplicateQsoIds).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(store.duplicateQsoIds).toContain(extra._id)
+  })
+})
+
+describe('the own park', () => {
+  const park: ParkRecord = { id: 'US-0042', name: 'Some Park', location: 'US-TX', grid: 'EM10' }
+
+  async function openWithOwnPark(myPotaRef: string | undefined) {
+    const logbook = await logbookWith({ stickyFieldValues: { myPotaRef, myGridsquare: 'FN31', myState: 'CT', myCnty: 'Hartford' } })
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    return store
+  }
+
+  it.each([
+    ['pasted into an empty field keeps the location', undefined, 'US-0042', { myGridsquare: 'FN31', myState: 'CT', myCnty: 'Hartford' }],
+    ['edited fills it from the park', 'US-004', 'US-0042', { myGridsquare: 'EM10', myState: 'TX', myCnty: '' }],
+    ['erased empties it', 'US-0042', '', { myGridsquare: '', myState: '', myCnty: '' }],
+  ])('a reference %s, 1000 ms after the last change', async (_case, before, after, expected) => {
+    vi.spyOn(PotaParkService, 'fetchById').mockResolvedValue(park)
+    const store = await openWithOwnPark(before)
+    store.updateCurrentQso({ myPotaRef: after })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(store.currentQso.myGridsquare).toBe('FN31')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(store.currentQso).toMatchObject(expected)
+  })
+
+  it.each([
+    ['two locations give the grid and no state', { ...park, location: 'US-TX,US-OK' }, { myGridsquare: 'EM10', myState: '', myCnty: '' }],
+    ['an unknown park empties the location', new Error('Park US-0042 not found'), { myGridsquare: '', myState: '', myCnty: '' }],
+  ])('%s', async (_case, answer, expected) => {
+    const spy = vi.spyOn(PotaParkService, 'fetchById')
+    if (answer instanceof Error) spy.mockRejectedValue(answer)
+    else spy.mockResolvedValue(answer)
+    const store = await openWithOwnPark('US-0041')
+    await store.updateCurrentQsoFromMyParkRef('US-0041')
+    expect(store.currentQso).toMatchObject(expected)
+  })
+})
+
+describe('satellites', () => {
+  it.each([
+    ['a satellite', 'SO-50', 'SAT'],
+    ['no satellite', '', ''],
+  ])('choosing %s sets propMode', async (_case, satName, propMode) => {
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    store.updateCurrentQso({ satName: 'AO-91', propMode: 'SAT' })
+    store.updateCurrentQso({ satName })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.currentQso.propMode).toBe(propMode)
+  })
+})
+
+describe('saving', () => {
+  it.each([
+    ['two calls and two parks', 'K1AAA, K2BBB', 'US-0001,US-0002', ['K1AAA US-0001', 'K1AAA US-0002', 'K2BBB US-0001', 'K2BBB US-0002']],
+    ['one call and three parks', 'K1AAA', 'US-0001,US-0002,US-0003', ['K1AAA US-0001', 'K1AAA US-0002', 'K1AAA US-0003']],
+    ['three calls and no park', 'K1AAA,K2BBB,,K3CCC', '', ['K1AAA ', 'K2BBB ', 'K3CCC ']],
+  ])('%s store one QSO each, in order, and recount once', async (_case, call, potaRef, expected) => {
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    store.updateCurrentQso({ call, potaRef })
+    const stored = await store.saveCurrentQso()
+    expect(stored.map((q) => `${q.call} ${q.potaRef ?? ''}`)).toEqual(expected)
+    expect(store.qsoList.map((q) => `${q.call} ${q.potaRef ?? ''}`)).toEqual(expected)
+    expect(store.currentLogbook?.qsoCount).toBe(expected.length)
+    expect(await QsoServiceWithMove.findAllByLogbook(logbook._id)).toHaveLength(expected.length)
+  })
+
+  it('a single save stores under a new id, keeps the list order and refreshes the sticky values', async () => {
+    const logbook = await logbookWith({ qsos: [qso('K1OLD', '2025-05-01T10:00:00Z')] })
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    store.updateCurrentQso({ call: 'k1new ', myPotaRef: 'US-0007' })
+    const [saved] = await store.saveCurrentQso()
+    expect(saved._id).toMatch(new RegExp(`^QSO:${logbook._id}:[0-9a-f-]{36}$`))
+    expect(saved.call).toBe('K1NEW')
+    expect(store.qsoList.map((q) => q.call)).toEqual(['K1OLD', 'K1NEW'])
+    expect(store.stickyFields.myPotaRef).toBe('US-0007')
+    const next = store.initQso()
+    expect(next).toMatchObject({ call: '', myPotaRef: 'US-0007', timeOn: '12:00:00', qsoDate: '2025-06-01' })
+  })
+
+  it('a save that fails part-way says what was stored, and saving again stores only the rest', async () => {
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    store.updateCurrentQso({ call: 'K1AAA,K2BBB', potaRef: 'US-0001,US-0002' })
+    const { QsoPouchRepo } = await import('../../core/services/QsoPouchRepo.ts')
+    const realCreateMany = QsoPouchRepo.createMany
+    const spy = vi.spyOn(QsoPouchRepo, 'createMany').mockImplementationOnce(async (list, owner) => {
+      // The database refuses the last two of the four.
+      const written = await realCreateMany(list.slice(0, 2), owner)
+      return { stored: written.stored, notStored: list.slice(2).map((attrs) => ({ attrs, error: { status: 500 } })) }
+    })
+    const failure = (await store.saveCurrentQso().then(
+      () => new Error('saved'),
+      (error: unknown) => error,
+    )) as Error & { kind?: string }
+    expect(failure.kind).toBe('save-incomplete')
+    expect(failure.message).toBe(
+      'Stored 2 of 4 QSOs (K1AAA at US-0001, K1AAA at US-0002); not stored: K2BBB at US-0001, K2BBB at US-0002. Save again to store only those.',
+    )
+    expect(store.qsoList).toHaveLength(2)
+
+    await store.saveCurrentQso()
+    expect(spy).toHaveBeenCalledTimes(2)
+    const inDb = (await QsoServiceWithMove.findAllByLogbook(logbook._id)).map((q) => `${q.call} ${q.potaRef}`).sort()
+    expect(inDb).toEqual(['K1AAA US-0001', 'K1AAA US-0002', 'K2BBB US-0001', 'K2BBB US-0002'])
+    expect(store.qsoList.map((q) => `${q.call} ${q.potaRef}`)).toEqual(['K1AAA US-0001', 'K1AAA US-0002', 'K2BBB US-0001', 'K2BBB US-0002'])
+    expect(store.currentLogbook?.qsoCount).toBe(4)
+  })
+
+  it('a failed single save keeps the QSO being typed and raises the failure', async () => {
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    store.updateCurrentQso({ call: 'K1AAA' })
+    vi.spyOn(QsoServiceWithMove, 'create').mockRejectedValueOnce(new Error('disk full'))
+    await expect(store.saveCurrentQso()).rejects.toThrow('disk full')
+    expect(store.currentQso.call).toBe('K1AAA')
+    expect(store.qsoList).toEqual([])
+  })
+})
+
+describe('late answers', () => {
+  async function openStore() {
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    return store
+  }
+
+  it.each([
+    ['the call was changed', (store: ReturnType<typeof useLoggerStore>) => store.updateCurrentQso({ call: 'K2ZZZ' })],
+    ['the QSO was saved', async (store: ReturnType<typeof useLoggerStore>) => (await store.saveCurrentQso(), store.initQso())],
+    ['the form was cleared and the call typed again', (store: ReturnType<typeof useLoggerStore>) => (store.clearForm(), store.updateCurrentQso({ call: 'K1ABC' }))],
+  ])('a lookup answer is dropped when %s', async (_case, moveOn) => {
+    const store = await openStore()
+    store.updateCurrentQso({ call: 'K1ABC' })
+    const asked = store.lookupContext()
+    await moveOn(store)
+    expect(store.updateCurrentQsoFromLookupResponse({ provider: 'HAMDB', callsign: 'K1ABC', fullName: 'Ann' }, asked)).toBe(false)
+    expect(store.currentQso.name ?? '').toBe('')
+  })
+
+  it('a lookup answer for the call being typed is applied, without the location for a park QSO', async () => {
+    const store = await openStore()
+    store.updateCurrentQso({ call: 'K1ABC/P', potaRef: 'US-0001', gridsquare: 'FN31' })
+    const applied = store.updateCurrentQsoFromLookupResponse({ provider: 'HAMDB', callsign: 'K1ABC', fullName: 'Ann', gridsquare: 'EM10', state: 'TX', country: 'UNITED STATES', dxcc: 291 })
+    expect(applied).toBe(true)
+    expect(store.currentQso).toMatchObject({ name: 'Ann', gridsquare: 'FN31', country: 'UNITED STATES', dxcc: 291, lookedUp: true, lookupService: 'HAMDB' })
+    expect(store.currentQso.state).toBeUndefined()
+  })
+
+  it('a park answer that arrives after the save never reaches the next QSO', async () => {
+    const store = await openStore()
+    const answer = deferred<ParkRecord>()
+    vi.spyOn(PotaParkService, 'fetchById').mockReturnValue(answer.promise)
+    store.updateCurrentQso({ call: 'K1ABC', myPotaRef: 'US-0042' })
+    const filling = store.updateCurrentQsoFromMyParkRef('US-0042')
+    await store.saveCurrentQso()
+    store.initQso()
+    answer.resolve({ id: 'US-0042', location: 'US-TX', grid: 'EM10' })
+    await filling
+    expect(store.currentQso.myPotaRef).toBe('US-0042')
+    expect(store.currentQso.myGridsquare).toBeUndefined()
+  })
+})
+
+describe('Clear', () => {
+  it.each([
+    ['keeps only the sticky fields', undefined, 'US-0001'],
+    ['also acts with an empty sticky list', [], undefined],
+  ])('%s', async (_case, stickyFields, myPotaRef) => {
+    activateProfile('W1PRO')
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    if (stickyFields) store.logger!.setConfig({ ...store.logger!.getConfig(), templateId: 'CUSTOM', stickyFields })
+    store.updateCurrentQso({ call: 'K1ABC', name: 'Ann', myPotaRef: 'US-0001' })
+    store.clearForm()
+    expect(store.currentQso).toMatchObject({ call: '', operator: 'W1PRO', rstSent: '59' })
+    expect(store.currentQso.myPotaRef).toBe(myPotaRef)
+    expect(store.currentQso).not.toHaveProperty('name')
+  })
+})
+
+describe('setOperator', () => {
+  it.each([
+    ['with no logbook open, the empty record gets only the operator', null, { operator: 'W1AW' }],
+    ['with a QSO being typed, only its operator changes', { call: 'K1ABC', operator: 'N0OLD' }, { call: 'K1ABC', operator: 'W1AW' }],
+  ])('%s', async (_case, typed, expected) => {
+    const store = useLoggerStore()
+    if (typed) store.currentQso = typed
+    await store.setOperator('W1AW')
+    expect(store.currentQso).toEqual(expected)
+  })
+})
+
+describe('deleteQso', () => {
+  it('removes the QSO from the list; one already gone succeeds and leaves the list', async () => {
+    const logbook = await logbookWith({ qsos: [qso('K1AAA', '2025-05-01T10:00:00Z'), qso('K2BBB', '2025-05-01T11:00:00Z')] })
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    const [first] = store.qsoList
+    await store.deleteQso(first._id)
+    expect(store.qsoList.map((q) => q._id)).not.toContain(first._id)
+    const list = store.qsoList
+    await store.deleteQso(first._id)
+    expect(store.qsoList).toEqual(list)
   })
 })

@@ -13,6 +13,20 @@ export function useRigControl() {
     return store.testConnection()
   }
 
+  /** The top bar's switch: stops a reconnect, turns an enabled rig off, or tests the connection. */
+  async function toggleRigControl(): Promise<void> {
+    if (store.reconnecting) {
+      store.reconnecting = false
+      return
+    }
+    if (store.enabled) {
+      store.enabled = false
+      return
+    }
+    if (store.connecting) return
+    await store.testConnection()
+  }
+
   return {
     isRigControlCapable,
     isRigControlAvailable: computed(() => isRigControlCapable.value && store.connected),
@@ -22,5 +36,6 @@ export function useRigControl() {
     rigControlBackendLabel: computed(() => (store.backend === 'hamlib' ? 'Hamlib (beta)' : 'Flrig')),
     frequency: computed(() => store.frequency),
     testConnection,
+    toggleRigControl,
   }
 }

@@ -14,5 +14,17 @@ export const useFt8Store = defineStore('ft8', () => {
   const connectionError = ref<string | null>(null)
   const isConnected = computed(() => connectionStatus.value === 'connected')
 
-  return { isSupported, enabled, connectionStatus, connectionError, isConnected }
+  /** Starts or stops the UDP listener; no listener exists yet, so a start is refused. */
+  async function toggleIntegration(): Promise<void> {
+    if (enabled.value) {
+      enabled.value = false
+      connectionStatus.value = 'disconnected'
+      connectionError.value = null
+      return
+    }
+    connectionStatus.value = 'error'
+    connectionError.value = 'Failed to start UDP server'
+  }
+
+  return { isSupported, enabled, connectionStatus, connectionError, isConnected, toggleIntegration }
 })

@@ -1,0 +1,497 @@
+import { computed, markRaw, ref, shallowRef, toRaw, type WatchStopHandle } from 'vue'
+import { errorStatus } from '../../core/db/errorStatus.ts'
+import { useProfileStore } from '../../core/profiles/profileStore.ts'
+import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
+import { LogbookService } from '../../core/services/LogbookService.ts'
+import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import { QsoServiceWithMove } from '../../core/services/QsoServiceWithMove.ts'
+import { formatMhz } from '../../core/vocab/frequency.ts'
+import { PotaParkService } from '../../lookup/services/PotaParkService.ts'
+import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
+import { filterLookupDataForQso } from '../../lookup/transformers/filterLookupDataForQso.ts'
+import { LookupServiceResponseToQsoTransformer } from '../../lookup/transformers/LookupServiceResponseToQsoTransformer.ts'
+import type { LookupResponse } from '../../lookup/types/LookupResponse.ts'
+import { useRigControlStore } from '../../station/stores/rigControlStore.ts'
+import { dupeKeyBuilder } from '../engine/createDupeKey.ts'
+import { Logger } from '../engine/Logger.ts'
+import { startCallsignStateMachine, type CallsignStateMachine } from '../entry/callsignMachine.ts'
+import { latestQsoBy } from '../entry/latestQso.ts'
+import { MultiEntrySave, QsoSaveIncompleteError } from '../entry/multiEntrySave.ts'
+import { EMPTY_MY_PARK_LOCATION, myParkLocation } from '../entry/myParkLocation.ts'
+import { derivePropModeFromSatName, newQso, rstForMode, type DraftQso } from '../entry/newQso.ts'
+import { utcQsoDate, utcTimeOn } from '../entry/utcClock.ts'
+import { startLoggerWatchers } from './loggerWatchers.ts'
+
+/** Which QSO a lookup answer was asked for; see `lookupContext`. */
+export interface LookupContext {
+  call: string
+  qsoSerial: number
+}
+
+// The teardown write of the last closed logbook; the next logbook read waits for it.
+let pendingStickyPersist: Promise<void> | null = null
+
+const LOOKUP_FIELDS_CLEARED = { lookedUp: false, name: '', gridsquare: '', state: '', qth: '', country: '', cnty: '' } as const
+
+function hasComma(value: unknown): boolean {
+  return typeof value === 'string' && value.includes(',')
+}
+
+function sameCall(a: string, b: string): boolean {
+  const x = a.trim().toUpperCase()
+  const y = b.trim().toUpperCase()
+  // A provider may answer for the base call of a portable one ("K1ABC" for "K1ABC/P").
+  return x !== '' && (x === y || x.split('/').includes(y))
+}
+
+/** The setup of the "logger" store: the open logbook, its engine and QSOs, and the QSO being typed. */
+export function loggerStoreSetup() {
+  const currentLogbook = ref<LogbookDocument | null>(null)
+  const logger = shallowRef<Logger | null>(null)
+  const qsoList = shallowRef<QsoDocument[]>([])
+  const currentQso = ref<DraftQso>({})
+  const stickyFields = ref<Record<string, unknown>>({})
+  const timeIsLive = ref(true)
+  const timer = shallowRef<ReturnType<typeof setInterval> | null>(null)
+  const callsignStateMachine = shallowRef<CallsignStateMachine | null>(null)
+  const watcherStoppers = shallowRef<WatchStopHandle[]>([])
+  const _duplicateQsoIds = ref<string[]>([])
+  // Bumped whenever the QSO being typed is replaced or saved: a late answer for an older QSO is dropped.
+  const qsoSerial = ref(0)
+  // Bumped by each teardown: an opening still under way stops at its next step.
+  let session = 0
+  const multiEntrySave = new MultiEntrySave()
+
+  const lastQsoByCreatedAt = computed(() => latestQsoBy(qsoList.value, 'createdAt'))
+  const lastQsoByDateTime = computed(() => latestQsoBy(qsoList.value, 'qsoDateTime'))
+  const duplicateQsoIds = computed(() => _duplicateQsoIds.value)
+
+  function activeOperatorCallsign(): string {
+    return useProfileStore().activeProfile?.operator?.callsign ?? ''
+  }
+
+  function replaceCurrentQso(qso: DraftQso): void {
+    qsoSerial.value++
+    multiEntrySave.forget()
+    currentQso.value = qso
+  }
+
+  // Opening and closing ---------------------------------------------------------------------------------------------
+
+  async function initLogger(logbookId: string): Promise<void> {
+    const opening = ++session
+    const steps: Array<() => unknown> = [
+      () => (stickyFields.value = {}),
+      startLiveTime,
+      clearLastLookup,
+      () => fetchCurrentLogbook(logbookId),
+      initializeLoggerTemplate,
+      () => fetchQsoList(logbookId),
+      setupStickyFields,
+      initQso,
+      initWatchers,
+    ]
+    try {
+      for (const step of steps) {
+        await step()
+        // A teardown or a newer opening took over meanwhile.
+        if (session !== opening) return
+      }
+    } catch (error) {
+      console.error('Error initializing logger:', error)
+    }
+  }
+
+  async function fetchCurrentLogbook(logbookId: string): Promise<void> {
+    if (pendingStickyPersist) {
+      await pendingStickyPersist
+      pendingStickyPersist = null
+    }
+    try {
+      currentLogbook.value = await LogbookService.findOne(logbookId)
+    } catch (error) {
+      if (errorStatus(error) !== 404) throw error
+      currentLogbook.value = null
+    }
+  }
+
+  async function initializeLoggerTemplate(): Promise<void> {
+    if (!currentLogbook.value) return
+    logger.value = markRaw(await Logger.init(currentLogbook.value))
+  }
+
+  async function fetchQsoList(logbookId: string): Promise<void> {
+    qsoList.value = (await QsoServiceWithMove.findAllByLogbook(logbookId)) ?? []
+  }
+
+  function resetStore(): void {
+    const logbookId = currentLogbook.value?._id
+    const snapshot: Record<string, unknown> = {}
+    for (const field of logger.value?.stickyFields ?? []) {
+      const value = currentQso.value[field]
+      if (value !== undefined && value !== '') snapshot[field] = value
+    }
+    session++
+    clearCurrentQsoList()
+    clearCurrentLogbook()
+    clearCurrentQso()
+    clearTimer()
+    clearWatchers()
+    setToInitialValues()
+    if (logbookId && Object.keys(snapshot).length > 0) {
+      pendingStickyPersist = LogbookService.updateStickyFieldValues(logbookId, snapshot).catch((error: unknown) => {
+        console.error('Failed to persist sticky fields on reset:', error)
+      })
+    }
+  }
+
+  function handleLogbookDeleted(deletedLogbookId: string): void {
+    if (!currentLogbook.value || currentLogbook.value._id !== deletedLogbookId) return
+    session++
+    pendingStickyPersist = null
+    clearWatchers()
+    clearTimer()
+    callsignStateMachine.value?.stop()
+    callsignStateMachine.value = null
+    setToInitialValues()
+  }
+
+  function setToInitialValues(): void {
+    currentLogbook.value = null
+    replaceCurrentQso({})
+    logger.value = null
+    timeIsLive.value = true
+    timer.value = null
+    qsoList.value = []
+    stickyFields.value = {}
+    watcherStoppers.value = []
+  }
+
+  function clearWatchers(): void {
+    for (const stop of watcherStoppers.value) stop()
+    watcherStoppers.value = []
+  }
+
+  function clearTimer(): void {
+    if (timer.value !== null) clearInterval(timer.value)
+    timer.value = null
+  }
+
+  function clearCurrentQsoList(): void {
+    qsoList.value = []
+  }
+
+  function clearCurrentLogbook(): void {
+    currentLogbook.value = null
+  }
+
+  function clearCurrentQso(): void {
+    replaceCurrentQso({})
+  }
+
+  function clearLastLookup(): void {
+    useCallsignLookupsStore().clearLastLookup()
+  }
+
+  // Sticky fields ---------------------------------------------------------------------------------------------------
+
+  function setStickyFields(_formType: unknown, qso: DraftQso): void {
+    const fields = logger.value?.stickyFields
+    if (!fields) return
+    const next = { ...stickyFields.value }
+    for (const field of fields) if (Object.hasOwn(qso, field)) next[field] = qso[field]
+    stickyFields.value = next
+  }
+
+  async function setupStickyFields(): Promise<void> {
+    const logbook = currentLogbook.value
+    if (!logbook) return
+    if (qsoList.value.length > 0) {
+      const latest = lastQsoByDateTime.value
+      if (latest) setStickyFields(logbook.template, latest)
+      if (!logbook.stickyFieldValues) await persistStickyFieldsToLogbook()
+      return
+    }
+    stickyFields.value = logbook.stickyFieldValues ? { ...logbook.stickyFieldValues } : {}
+  }
+
+  async function persistStickyFieldsToLogbook(): Promise<void> {
+    const logbookId = currentLogbook.value?._id
+    if (!logbookId || Object.keys(stickyFields.value).length === 0) return
+    try {
+      await LogbookService.updateStickyFieldValues(logbookId, { ...stickyFields.value })
+      // Closed or switched meanwhile: the store no longer holds this logbook.
+      if (currentLogbook.value?._id !== logbookId) return
+      const reread = await LogbookService.findOne(logbookId)
+      if (currentLogbook.value?._id === logbookId) currentLogbook.value = reread
+    } catch (error) {
+      console.error('Failed to persist sticky fields to logbook:', error)
+    }
+  }
+
+  // QSO list and QSO being typed ------------------------------------------------------------------------------------
+
+  async function deleteQso(qsoId: string): Promise<void> {
+    await QsoServiceWithMove.delete(qsoId)
+    qsoList.value = qsoList.value.filter((qso) => qso._id !== qsoId)
+  }
+
+  function updateCurrentQso(attrs: DraftQso): void {
+    Object.assign(currentQso.value, attrs)
+  }
+
+  async function setOperator(operator: string): Promise<void> {
+    currentQso.value.operator = operator
+  }
+
+  // The clock -------------------------------------------------------------------------------------------------------
+
+  function updateCurrentQsoTimeOn(): void {
+    const now = new Date()
+    // In place, and only the two fields: the form and the sticky watcher see no other change.
+    const qso = currentQso.value
+    qso.timeOn = utcTimeOn(now)
+    const date = utcQsoDate(now)
+    if (qso.qsoDate !== date) qso.qsoDate = date
+  }
+
+  function startLiveTime(): void {
+    if (timer.value !== null) return
+    timeIsLive.value = true
+    updateCurrentQsoTimeOn()
+    timer.value = setInterval(updateCurrentQsoTimeOn, 1000)
+  }
+
+  function stopLiveTime(): void {
+    clearTimer()
+    timeIsLive.value = false
+  }
+
+  function toggleLiveTime(): void {
+    if (timeIsLive.value) stopLiveTime()
+    else startLiveTime()
+  }
+
+  // Entry -----------------------------------------------------------------------------------------------------------
+
+  /** Makes the next blank QSO the QSO being typed and returns it. */
+  function initQso(): DraftQso | undefined {
+    clearLastLookup()
+    const logbook = currentLogbook.value
+    if (!logbook) return undefined
+    const qso = newQso(logbook, stickyFields.value, activeOperatorCallsign())
+    const propMode = derivePropModeFromSatName(qso.satName)
+    if (qso.propMode !== propMode) qso.propMode = propMode
+    if (timeIsLive.value) {
+      const now = new Date()
+      qso.timeOn = utcTimeOn(now)
+      qso.qsoDate = utcQsoDate(now)
+    } else {
+      const last = lastQsoByCreatedAt.value
+      if (last) {
+        qso.timeOn = last.timeOn
+        qso.qsoDate = last.qsoDate
+      } else {
+        delete qso.timeOn
+        delete qso.qsoDate
+      }
+    }
+    const rig = useRigControlStore()
+    if (rig.rigControlAvailable) {
+      qso.freq = formatMhz(rig.frequency / 1_000_000)
+      qso.mode = rig.mode
+      if (rig.powerPollingEnabled) qso.txPwr = rig.power
+    }
+    replaceCurrentQso(qso)
+    return currentQso.value
+  }
+
+  function clearForm(): void {
+    clearLastLookup()
+    const fields = logger.value?.stickyFields
+    // An empty sticky list still clears the form.
+    if (!Array.isArray(fields) || !currentLogbook.value) return
+    const kept: Record<string, unknown> = {}
+    for (const field of fields) kept[field] = currentQso.value[field]
+    replaceCurrentQso(newQso(currentLogbook.value, kept, activeOperatorCallsign()))
+  }
+
+  function canCheckDuplicate(callsign: string): boolean {
+    const engine = logger.value
+    return callsign.length >= 3 && !!engine && qsoList.value.length > 0 && (engine.dupeCheckFields?.length ?? 0) > 0
+  }
+
+  function checkDuplicate(): void {
+    const engine = logger.value
+    if (!engine) return
+    const keyOf = dupeKeyBuilder(engine.dupeCheckFields)
+    const key = keyOf(currentQso.value)
+    const first = qsoList.value.find((qso) => keyOf(qso) === key)
+    if (!first) return
+    const typed = { ...toRaw(currentQso.value) } as QsoDocument
+    // Loaded on first use: the notification bodies are components, which plain Node (benchmarks) cannot load.
+    import('../../frame/notifications/useToastSystem.ts')
+      .then(({ useToastSystem }) => useToastSystem().duplicateQsoToast(typed, first))
+      .catch((error: unknown) => console.error('Failed to show the duplicate notification:', error))
+  }
+
+  function initWatchers(): void {
+    clearWatchers()
+    callsignStateMachine.value?.stop()
+    callsignStateMachine.value = markRaw(
+      startCallsignStateMachine({
+        canCheckDuplicate,
+        checkDuplicate,
+        clearLookupFields: () => {
+          clearLastLookup()
+          clearCurrentQsoLookupFields()
+        },
+      }),
+    )
+    watcherStoppers.value = startLoggerWatchers({
+      currentQso,
+      currentLogbook,
+      logger,
+      qsoList,
+      duplicateQsoIds: _duplicateQsoIds,
+      stickyFields,
+      machine: () => callsignStateMachine.value,
+      updateCurrentQso,
+      updateRstValues,
+      updateCurrentQsoFromMyParkRef,
+      persistStickyFieldsToLogbook,
+    })
+  }
+
+  /** Stores the QSO being typed (one QSO per call and park for comma-separated entries) and returns what was stored. */
+  async function saveCurrentQso(): Promise<QsoDocument[]> {
+    const logbook = currentLogbook.value
+    if (!logbook) return []
+    setStickyFields(logbook.template, currentQso.value)
+    const qso = toRaw(currentQso.value)
+    let stored: QsoDocument[]
+    if (hasComma(qso.potaRef) || hasComma(qso.call)) {
+      try {
+        stored = await multiEntrySave.save({ ...qso }, logbook)
+      } catch (error) {
+        // What did get stored belongs in the list; the error says what is missing.
+        if (error instanceof QsoSaveIncompleteError && error.storedQsos.length > 0) qsoList.value = [...qsoList.value, ...error.storedQsos]
+        throw error
+      }
+    } else {
+      const created = await QsoServiceWithMove.create({ attrs: { ...qso }, logbook })
+      stored = created ? [created] : []
+    }
+    if (stored.length > 0) qsoList.value = [...qsoList.value, ...stored]
+    // The saved QSO is done with: answers still on their way for it are dropped.
+    qsoSerial.value++
+    multiEntrySave.forget()
+    return stored
+  }
+
+  /** Which QSO a lookup is being asked for; hand it back with the answer. */
+  function lookupContext(): LookupContext {
+    return { call: String(currentQso.value.call ?? ''), qsoSerial: qsoSerial.value }
+  }
+
+  /**
+   * Puts a lookup answer on the QSO being typed, unless the QSO has moved on: another QSO, or another call than the
+   * one asked for (the answer's own callsign when no context is given). Returns whether it was applied.
+   */
+  function updateCurrentQsoFromLookupResponse(response: LookupResponse, context?: LookupContext): boolean {
+    const call = String(currentQso.value.call ?? '')
+    // A blank QSO (after a save or a Clear) takes no answer at all.
+    if (call.trim() === '') return false
+    if (context) {
+      if (context.qsoSerial !== qsoSerial.value || !sameCall(call, context.call)) return false
+    } else if (response.callsign && !sameCall(call, response.callsign)) {
+      return false
+    }
+    updateCurrentQso(filterLookupDataForQso(currentQso.value, LookupServiceResponseToQsoTransformer(response)))
+    return true
+  }
+
+  function clearCurrentQsoLookupFields(): void {
+    // In place: this runs while the call is being typed.
+    const qso = currentQso.value
+    delete qso.lookupSuccess
+    delete qso.lookupService
+    Object.assign(qso, LOOKUP_FIELDS_CLEARED)
+  }
+
+  function updateRstValues(): void {
+    const qso = currentQso.value
+    if (!qso) return
+    const next = rstForMode(qso)
+    if (next.rstRcvd !== qso.rstRcvd) qso.rstRcvd = next.rstRcvd
+    if (next.rstSent !== qso.rstSent) qso.rstSent = next.rstSent
+  }
+
+  async function updateCurrentQsoFromMyParkRef(myPotaRef: string): Promise<void> {
+    if (myPotaRef === '') {
+      updateCurrentQso({ ...EMPTY_MY_PARK_LOCATION })
+      return
+    }
+    const serial = qsoSerial.value
+    const asked = currentQso.value.myPotaRef
+    let location: DraftQso
+    try {
+      location = myParkLocation(await PotaParkService.fetchById(myPotaRef))
+    } catch {
+      // Not found or without location: the own location is unknown, not stale.
+      location = { ...EMPTY_MY_PARK_LOCATION }
+    }
+    // The QSO moved on (saved, cleared, or another own park typed) while the park was fetched.
+    if (serial !== qsoSerial.value || currentQso.value.myPotaRef !== asked) return
+    updateCurrentQso(location)
+  }
+
+  return {
+    currentLogbook,
+    logger,
+    qsoList,
+    currentQso,
+    stickyFields,
+    timeIsLive,
+    timer,
+    callsignStateMachine,
+    watcherStoppers,
+    _duplicateQsoIds,
+    lastQsoByCreatedAt,
+    lastQsoByDateTime,
+    duplicateQsoIds,
+    initLogger,
+    fetchCurrentLogbook,
+    initializeLoggerTemplate,
+    fetchQsoList,
+    resetStore,
+    handleLogbookDeleted,
+    setToInitialValues,
+    clearWatchers,
+    clearTimer,
+    clearCurrentQsoList,
+    clearCurrentLogbook,
+    clearCurrentQso,
+    clearLastLookup,
+    setupStickyFields,
+    setStickyFields,
+    persistStickyFieldsToLogbook,
+    deleteQso,
+    updateCurrentQso,
+    setOperator,
+    updateCurrentQsoTimeOn,
+    startLiveTime,
+    stopLiveTime,
+    toggleLiveTime,
+    initQso,
+    clearForm,
+    initWatchers,
+    saveCurrentQso,
+    lookupContext,
+    updateCurrentQsoFromLookupResponse,
+    clearCurrentQsoLookupFields,
+    updateRstValues,
+    updateCurrentQsoFromMyParkRef,
+    derivePropModeFromSatName,
+  }
+}

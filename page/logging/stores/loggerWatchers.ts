@@ -1,0 +1,139 @@
+import { watch, type Ref, type ShallowRef, type WatchStopHandle } from 'vue'
+import { formatMhz } from '../../core/vocab/frequency.ts'
+import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
+import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import { mapFlrigModeToCommonMode } from '../../station/services/mapFlrigModeToCommonMode.ts'
+import { useRigControlStore } from '../../station/stores/rigControlStore.ts'
+import type { Logger } from '../engine/Logger.ts'
+import type { CallsignStateMachine } from '../entry/callsignMachine.ts'
+import { cancellableDebounce } from '../entry/cancellableDebounce.ts'
+import { derivePropModeFromSatName, type DraftQso } from '../entry/newQso.ts'
+
+export const CALL_DEBOUNCE_MS = 250
+export const DUPLICATE_IDS_DEBOUNCE_MS = 500
+export const MY_PARK_DEBOUNCE_MS = 1000
+export const STICKY_PERSIST_DEBOUNCE_MS = 2000
+
+/** What the watchers read and call of the logger store. */
+export interface LoggerWatcherContext {
+  currentQso: Ref<DraftQso>
+  currentLogbook: Ref<LogbookDocument | null>
+  logger: ShallowRef<Logger | null>
+  qsoList: ShallowRef<QsoDocument[]>
+  duplicateQsoIds: Ref<string[]>
+  stickyFields: Ref<Record<string, unknown>>
+  machine: () => CallsignStateMachine | null
+  updateCurrentQso(attrs: DraftQso): void
+  updateRstValues(): void
+  updateCurrentQsoFromMyParkRef(myPotaRef: string): Promise<void>
+  persistStickyFieldsToLogbook(): Promise<void>
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+/** The nine watchers of the QSO being typed, in their order; each stop handle also cancels its pending debounce. */
+export function startLoggerWatchers(ctx: LoggerWatcherContext): WatchStopHandle[] {
+  const rig = useRigControlStore()
+  const stops: WatchStopHandle[] = []
+  const add = (stop: WatchStopHandle, cancel?: () => void) => stops.push(cancel ? () => (stop(), cancel()) : stop)
+
+  add(
+    watch(
+      () => rig.frequency,
+      (hz) => {
+        if (hz !== 0 && rig.rigControlAvailable) ctx.updateCurrentQso({ freq: formatMhz(hz / 1_000_000) })
+      },
+      { immediate: true },
+    ),
+  )
+  add(
+    watch(
+      () => rig.mode,
+      (mode) => {
+        if (!mode || !rig.rigControlAvailable) return
+        ctx.updateCurrentQso({ mode: mapFlrigModeToCommonMode(mode) })
+        ctx.updateRstValues()
+      },
+      { immediate: true },
+    ),
+  )
+  add(
+    watch(
+      () => rig.power,
+      (power) => {
+        if (power !== undefined && power !== null && rig.rigControlAvailable && rig.powerPollingEnabled) ctx.updateCurrentQso({ txPwr: power })
+      },
+      { immediate: true },
+    ),
+  )
+  add(
+    watch(
+      () => ctx.currentQso.value.mode,
+      (mode) => {
+        if (mode) ctx.updateRstValues()
+      },
+      { immediate: true },
+    ),
+  )
+
+  const enterCallsign = cancellableDebounce(CALL_DEBOUNCE_MS, (call: unknown) => {
+    ctx.machine()?.send({ type: 'ENTER_CALLSIGN', callsign: typeof call === 'string' ? call : String(call ?? '') })
+  })
+  add(
+    watch(() => ctx.currentQso.value.call, enterCallsign),
+    enterCallsign.cancel,
+  )
+
+  const fillFromMyPark = cancellableDebounce(MY_PARK_DEBOUNCE_MS, (next: unknown, previous: unknown) => {
+    // A reference arriving in an empty field (pasted, or a form reset) keeps the location that came with it.
+    if (isBlank(previous) && !isBlank(next)) return
+    if (typeof next === 'string') void ctx.updateCurrentQsoFromMyParkRef(next)
+  })
+  add(
+    watch(() => ctx.currentQso.value.myPotaRef, fillFromMyPark),
+    fillFromMyPark.cancel,
+  )
+
+  add(
+    watch(
+      () => ctx.currentQso.value.satName,
+      (satName) => {
+        const propMode = derivePropModeFromSatName(satName)
+        if (ctx.currentQso.value.propMode !== propMode) ctx.updateCurrentQso({ propMode })
+      },
+      { immediate: true },
+    ),
+  )
+
+  const recomputeDuplicates = cancellableDebounce(DUPLICATE_IDS_DEBOUNCE_MS, (list: QsoDocument[]) => {
+    const engine = ctx.logger.value
+    if (engine) ctx.duplicateQsoIds.value = engine.duplicateQsoIds(list)
+  })
+  add(watch(ctx.qsoList, recomputeDuplicates, { immediate: true }), recomputeDuplicates.cancel)
+
+  // The logbook the change was typed in: a write that comes due after a switch must not land in the next logbook.
+  const persistSticky = cancellableDebounce(STICKY_PERSIST_DEBOUNCE_MS, (snapshot: Record<string, unknown>, logbookId: string | undefined) => {
+    const open = ctx.currentLogbook.value
+    if (!open || open._id !== logbookId) return
+    ctx.stickyFields.value = { ...ctx.stickyFields.value, ...snapshot }
+    void ctx.persistStickyFieldsToLogbook()
+  })
+  add(
+    watch(
+      () => {
+        const fields = ctx.logger.value?.stickyFields
+        if (!fields) return undefined
+        const qso = ctx.currentQso.value
+        return Object.fromEntries(fields.map((field) => [field, qso[field]]))
+      },
+      (snapshot) => {
+        if (snapshot) persistSticky(snapshot, ctx.currentLogbook.value?._id)
+      },
+      { deep: true },
+    ),
+    persistSticky.cancel,
+  )
+  return stops
+}
