@@ -1,8 +1,109 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { findBrowser } from '../scripts/findBrowser.mjs'
+import { HostChannels } from './bridge/hostChannels.ts'
+import { startDesktopHost, xdgOpen } from './desktopHost.ts'
+import { createFileLogger } from './logger.ts'
+import { userDataDir } from './paths.ts'
 import { startStaticServer } from './staticServer.ts'
+import { Ft8UdpServer } from './station/ft8UdpServer.ts'
+import { HamlibService } from './station/hamlibService.ts'
+import { FeedUpdater } from './update/feedUpdater.ts'
+import { NoUpdateUpdater, type Updater } from './update/updater.ts'
 
-// Until the desktop window exists the logger runs in any browser from 127.0.0.1.
-const dist = fileURLToPath(new URL('../dist/', import.meta.url))
-const port = Number(process.env.TARVO_PORT ?? 5170)
-const { url } = await startStaticServer(dist, Number.isInteger(port) && port >= 0 ? port : 5170)
-console.log(`Tarvo is running at ${url}`)
+const root = fileURLToPath(new URL('..', import.meta.url))
+const dist = process.env.TARVO_DIST?.trim() || join(root, 'dist')
+const dataDir = userDataDir()
+const logger = createFileLogger(join(dataDir, 'host.log'), 'info', (line) => {
+  if (/\] \[(warn|error)\]/.test(line)) process.stderr.write(line)
+})
+const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version
+
+// The services exist before any window, so their channels answer from the first page load.
+const channels = new HostChannels()
+const ft8UdpServer = new Ft8UdpServer(channels)
+const hamlibService = new HamlibService(channels)
+
+/** Without a desktop window the logger still runs in any browser, from 127.0.0.1. */
+async function serveInBrowser() {
+  const port = Number(process.env.TARVO_PORT ?? 5170)
+  const { url } = await startStaticServer(dist, Number.isInteger(port) && port >= 0 ? port : 5170)
+  console.log(`Tarvo is running at ${url}`)
+}
+
+const executablePath = findBrowser()
+if (!executablePath) {
+  console.log('No Chromium found for the desktop window. Install it with "apt install chromium", or set TARVO_BROWSER to its path.')
+  await serveInBrowser()
+} else {
+  try {
+    await runDesktop(executablePath)
+  } catch (err) {
+    logger.error('Could not open the desktop window:', err)
+    console.log(`Chromium at ${executablePath} could not open the desktop window (${err instanceof Error ? err.message.split('\n')[0] : String(err)}).`)
+    await serveInBrowser()
+  }
+}
+
+async function runDesktop(executablePath: string) {
+  let quitHost: () => Promise<void> = async () => {}
+  const updater = makeUpdater(() => quitHost())
+  const location = parseLocation(process.env.TARVO_LOCATION)
+  const isDevelopment = process.env.NODE_ENV === 'development'
+  // Only a development run reads the page server's address, and only one on this machine.
+  const devServerUrl = isDevelopment ? loopbackUrl(process.env.TARVO_DEV_SERVER_URL) : null
+  const host = await startDesktopHost({
+    executablePath,
+    distRoot: dist,
+    userDataDir: dataDir,
+    channels,
+    services: { ft8UdpServer, hamlibService },
+    logger,
+    updater,
+    isDevelopment,
+    ...(devServerUrl ? { devServerUrl } : {}),
+    isPackaged: !existsSync(join(root, '.git')),
+    ...(location ? { location } : {}),
+  })
+  quitHost = host.quit
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => void host.quit())
+  await host.closed
+  process.exit(0)
+}
+
+function makeUpdater(quit: () => Promise<void>): Updater {
+  const feedUrl = process.env.TARVO_UPDATE_FEED?.trim()
+  if (!feedUrl) return new NoUpdateUpdater()
+  try {
+    return new FeedUpdater({
+      feedUrl,
+      currentVersion: version,
+      downloadDir: join(dataDir, 'updates'),
+      logger,
+      quit,
+      // The verified package goes to the system's installer, which asks the user in turn.
+      install: (file) => xdgOpen(logger)(file),
+    })
+  } catch (err) {
+    logger.error('Error checking for updates:', err)
+    return new NoUpdateUpdater()
+  }
+}
+
+function parseLocation(text: string | undefined) {
+  const match = text?.match(/^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/)
+  if (!match) return null
+  const latitude = Number(match[1])
+  const longitude = Number(match[2])
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? { latitude, longitude } : null
+}
+
+function loopbackUrl(text: string | undefined): string | null {
+  try {
+    const url = new URL(text ?? '')
+    return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) ? url.href : null
+  } catch {
+    return null
+  }
+}

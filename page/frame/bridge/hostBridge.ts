@@ -1,0 +1,15 @@
+import type { HostApi, HostClipboard } from '../../../bridge/channels.ts'
+
+type BridgeGlobals = { api?: HostApi; hostClipboard?: HostClipboard }
+
+/** The desktop host's `api`, or null outside the desktop shell. */
+export function hostApi(): HostApi | null {
+  if (typeof window === 'undefined') return null
+  return (window as unknown as BridgeGlobals).api ?? null
+}
+
+/** The desktop host's clipboard, or null outside the desktop shell. */
+export function hostClipboard(): HostClipboard | null {
+  if (typeof window === 'undefined') return null
+  return (window as unknown as BridgeGlobals).hostClipboard ?? null
+}
