@@ -17,7 +17,14 @@ async function main() {
   const files = (await readdir(here)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'run.ts' && f !== 'types.ts').sort()
   const over: string[] = []
   for (const file of files) {
-    const mod = (await import(pathToFileURL(join(here, file)).href)) as { benchmark?: Benchmark }
+    let mod: { benchmark?: Benchmark }
+    try {
+      mod = (await import(pathToFileURL(join(here, file)).href)) as { benchmark?: Benchmark }
+    } catch (err) {
+      console.log(`${file}: could not be loaded: ${err instanceof Error ? err.message : String(err)}`)
+      over.push(file)
+      continue
+    }
     const bench = mod.benchmark
     if (!bench || (wanted.length > 0 && !wanted.includes(bench.name))) continue
     try {
