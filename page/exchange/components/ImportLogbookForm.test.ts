@@ -1,0 +1,130 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
+import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
+import { LogbookService } from '../../core/services/LogbookService.ts'
+import { QsoServiceWithMove } from '../../core/services/QsoServiceWithMove.ts'
+import { useLogbookStore } from '../../core/stores/logbookStore.ts'
+import ImportLogbookForm from './ImportLogbookForm.vue'
+
+const RECORDS = [
+  '<ADIF_VER:5>3.1.6<EOH>',
+  '<CALL:5>K1ABC<QSO_DATE:8>20240115<TIME_ON:4>1234<MODE:3>SSB<EOR>',
+  '<CALL:4>W1AW<QSO_DATE:8>20240115<TIME_ON:4>1300<MODE:2>CW<EOR>',
+  '<CALL:4>N0CT<TIME_ON:4>1400<EOR>',
+].join('\n')
+
+const byId = (id: string) => `[data-testid="import-logbook-form__${id}"]`
+
+async function mountForm(logbook?: LogbookDocument) {
+  const wrapper = mount(ImportLogbookForm, { props: { logbook }, attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+
+async function pick(wrapper: Awaited<ReturnType<typeof mountForm>>, file: Blob & { name?: string }) {
+  const input = wrapper.get(byId('file'))
+  Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
+  await input.trigger('change')
+  // Reading and previewing the file run on after the change event.
+  await vi.waitFor(async () => {
+    await flushPromises()
+    expect(!wrapper.text().includes('Valid QSOs: 0') || wrapper.find(byId('error')).exists()).toBe(true)
+  })
+}
+
+const text = (wrapper: Awaited<ReturnType<typeof mountForm>>, id: string) => wrapper.find(byId(id)).text()
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  await freshMemoryDb()
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('ImportLogbookForm', () => {
+  it('previews the counts against an open logbook and imports only what it lacks', async () => {
+    const logbook = await LogbookService.create({ attrs: { title: 'Open', template: 'GENERIC' } })
+    await QsoServiceWithMove.create({ attrs: { call: 'W1AW', qsoDate: '2024-01-15', timeOn: '13:00', mode: 'CW' }, logbook })
+    const wrapper = await mountForm(logbook)
+    expect(wrapper.find(byId('title')).exists()).toBe(false)
+    expect(text(wrapper, 'submit')).toBe('Import into Logbook')
+    await pick(wrapper, new File([RECORDS], 'log.adi'))
+    expect(text(wrapper, 'valid-count')).toBe('Valid QSOs: 2')
+    expect(text(wrapper, 'invalid-count')).toBe('Invalid QSOs: 1')
+    await vi.waitFor(() => expect(wrapper.find(byId('duplicate-count')).exists()).toBe(true))
+    expect(text(wrapper, 'duplicate-count')).toBe('Duplicate QSOs that will be skipped: 1')
+    await wrapper.get('form').trigger('submit')
+    await vi.waitFor(() => expect(wrapper.emitted('imported')).toEqual([[logbook._id]]))
+    expect((await QsoServiceWithMove.findAllByLogbook(logbook._id)).map((q) => q.call).sort()).toEqual(['K1ABC', 'W1AW'])
+  })
+
+  it('makes a new logbook dated midnight UTC of the chosen day once its fields are filled', async () => {
+    const wrapper = await mountForm()
+    expect(text(wrapper, 'submit')).toBe('Import Logbook')
+    expect(wrapper.get(byId('title')).attributes('placeholder')).toBe('Enter logbook title')
+    await pick(wrapper, new File([RECORDS], 'log.adi'))
+    expect(wrapper.get(byId('submit')).attributes('disabled')).toBeDefined()
+    await wrapper.get(byId('title')).setValue('  Imported  ')
+    await wrapper.get(byId('date')).setValue('2024-01-15')
+    await wrapper.get(byId('template')).setValue('POTA')
+    expect(wrapper.get(byId('submit')).attributes('disabled')).toBeUndefined()
+    await wrapper.get('form').trigger('submit')
+    await vi.waitFor(() => expect(wrapper.emitted('imported')).toHaveLength(1))
+    const [id] = wrapper.emitted('imported')![0] as [string]
+    expect(await LogbookService.findOne(id)).toMatchObject({ title: 'Imported', template: 'POTA', createdAt: '2024-01-15T00:00:00.000Z', qsoCount: 2 })
+  })
+
+  it('does not submit a custom-template logbook until its template is chosen', async () => {
+    useLogbookStore().customLogbookTemplates = [{ _id: 'LOGBOOK_TEMPLATE:1', label: 'Mine' }] as never
+    const wrapper = await mountForm()
+    await pick(wrapper, new File([RECORDS], 'log.adi'))
+    await wrapper.get(byId('title')).setValue('Custom')
+    await wrapper.get(byId('template')).setValue('CUSTOM')
+    expect(wrapper.get(byId('submit')).attributes('disabled')).toBeDefined()
+    expect(wrapper.find(byId('custom-template-required')).exists()).toBe(true)
+    await wrapper.get('form').trigger('submit')
+    await flushPromises()
+    expect(wrapper.emitted('imported')).toBeUndefined()
+    await wrapper.get(byId('custom-template')).setValue('LOGBOOK_TEMPLATE:1')
+    expect(wrapper.get(byId('submit')).attributes('disabled')).toBeUndefined()
+  })
+
+  it('offers the custom template only when one exists', async () => {
+    const wrapper = await mountForm()
+    const custom = wrapper.findAll(`${byId('template')} option`).find((option) => option.text() === 'Custom')
+    expect(custom?.attributes('disabled')).toBeDefined()
+  })
+
+  it('says a file without records has none and will not import it', async () => {
+    const wrapper = await mountForm()
+    await pick(wrapper, new File(['<CALL:4>W1AW<EOR>'], 'empty.adi'))
+    expect(text(wrapper, 'valid-count')).toBe('Valid QSOs: 0')
+    expect(text(wrapper, 'invalid-count')).toBe('Invalid QSOs: 1')
+    expect(text(wrapper, 'error')).toBe('No valid QSOs found in the file')
+    expect(wrapper.get(byId('submit')).attributes('disabled')).toBeDefined()
+  })
+
+  it('says when the file cannot be read', async () => {
+    const wrapper = await mountForm()
+    await pick(wrapper, { size: 1, name: 'x.adi', text: () => Promise.reject(new Error('gone')) } as unknown as File)
+    expect(text(wrapper, 'error')).toBe('Error reading file. Please try again.')
+  })
+
+  it('keeps the form open with the error when the import fails', async () => {
+    const logbook = await LogbookService.create({ attrs: { title: 'Open' } })
+    const wrapper = await mountForm(logbook)
+    await pick(wrapper, new File([RECORDS], 'log.adi'))
+    vi.spyOn(LogbookService, 'recount').mockRejectedValue(new Error('disk full'))
+    await wrapper.get('form').trigger('submit')
+    await vi.waitFor(() => expect(wrapper.find(byId('error')).exists()).toBe(true))
+    expect(text(wrapper, 'error')).toMatch(/disk full/)
+    expect(wrapper.emitted('imported')).toBeUndefined()
+    expect(text(wrapper, 'submit')).toBe('Import into Logbook')
+  })
+})
