@@ -43,13 +43,18 @@ export const benchmark: Benchmark = {
 
     let readCount = 0
     let flagged = false
-    const baseline = await bestOf(ROUNDS, async () => {
-      readCount = (await read()).length
-    })
-    const value = await bestOf(ROUNDS, async () => {
-      const qsos = await read()
-      flagged = engine.findDuplicates([...qsos, newQso]).includes(newQso)
-    })
+    // Alternate the two so that both see the same load on a busy machine.
+    let baseline = Infinity
+    let value = Infinity
+    for (let round = 0; round < ROUNDS; round++) {
+      baseline = Math.min(baseline, await bestOf(1, async () => {
+        readCount = (await read()).length
+      }))
+      value = Math.min(value, await bestOf(1, async () => {
+        const qsos = await read()
+        flagged = engine.findDuplicates([...qsos, newQso]).includes(newQso)
+      }))
+    }
     await db.destroy()
     if (readCount !== LOGBOOK_QSOS) throw new Error(`read ${readCount} QSOs, expected ${LOGBOOK_QSOS}`)
     if (!flagged) throw new Error('the repeated contact was not found as a duplicate')
