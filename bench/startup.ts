@@ -25,7 +25,7 @@ function newest(path: string): number {
 }
 
 // The figure is only worth something for the page as it stands: rebuild it when a source is newer.
-function ensureBuilt(): void {
+export function ensureBuilt(): void {
   const built = join(root, 'dist', 'index.html')
   const sources = ['page', 'index.html', 'vite.config.ts', 'package.json'].map((p) => newest(join(root, p)))
   if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources)) return

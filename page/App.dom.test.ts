@@ -1,3 +1,4 @@
+import { plugin as formKitPlugin } from '@formkit/vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -13,9 +14,13 @@ import { MIN_LOADING_MS } from './core/startup/runStartupTasks.ts'
 import { forgetDatabaseReachability } from './core/startup/whenDatabaseReachable.ts'
 import { setCrashReporterAdapter } from './frame/crash/crashReporter.ts'
 import { createRecordingCrashAdapter } from './frame/crash/recordingCrashAdapter.ts'
+import { formkitPluginOptions } from './frame/theme/formkitConfig.ts'
+import { formKitRules } from './logging/rules/formKitRules.ts'
 import { useRigControlStore } from './station/stores/rigControlStore.ts'
 
 let router: Router
+// The form kit as start-up installs it: the screens' forms need it.
+const formKit = [formKitPlugin, formkitPluginOptions({ ...formKitRules })] as [typeof formKitPlugin, ReturnType<typeof formkitPluginOptions>]
 
 enableAutoUnmount(afterEach)
 
@@ -24,7 +29,7 @@ async function mountAt(path: string) {
   setActivePinia(pinia)
   router = createAppRouter(createMemoryHistory())
   await router.push(path)
-  return mount(App, { global: { plugins: [pinia, router] } })
+  return mount(App, { global: { plugins: [pinia, router, formKit] } })
 }
 
 /** Lets the start-up tasks run through the loading floor in fake time. */
@@ -59,6 +64,7 @@ describe('App', () => {
     await finishStartup(wrapper)
     expect(router.currentRoute.value.fullPath).toBe('/profiles/new?firstTimeSetup=true')
     await vi.waitFor(() => expect(wrapper.find('[data-testid="new-profile-page"]').exists()).toBe(true))
+    expect(wrapper.get('[data-testid="main-layout"]').find('[data-testid="new-profile-page"]').exists()).toBe(true)
   })
 
   it('shows the not-found screen for an unknown address once a profile exists', async () => {
@@ -66,6 +72,8 @@ describe('App', () => {
     const wrapper = await mountAt('/no/such/screen')
     await finishStartup(wrapper)
     await vi.waitFor(() => expect(wrapper.find('[data-testid="not-found-page"]').exists()).toBe(true))
+    // The not-found page covers the window without the frame.
+    expect(wrapper.find('[data-testid="main-layout"]').exists()).toBe(false)
   })
 
   it('clears the loading screen at once and shows the failure when the indexes fail', async () => {
@@ -85,7 +93,7 @@ describe('App', () => {
     setActivePinia(pinia)
     const testConnection = vi.spyOn(useRigControlStore(), 'testConnection')
     router = createAppRouter(createMemoryHistory())
-    const wrapper = mount(App, { global: { plugins: [pinia, router] } })
+    const wrapper = mount(App, { global: { plugins: [pinia, router, formKit] } })
     await finishStartup(wrapper)
     expect(testConnection).toHaveBeenCalledTimes(times)
   })

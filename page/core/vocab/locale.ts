@@ -9,15 +9,24 @@ export function getUserLocale(): string {
   return platform?.languages?.[0] || platform?.language || FALLBACK_LOCALE
 }
 
+// Making a formatter costs far more than using one, and a list formats two dates per row.
+const formatters = new Map<string, Intl.DateTimeFormat>()
+
 function shortUtcDateFormat(): Intl.DateTimeFormat {
+  const locale = getUserLocale()
+  const cached = formatters.get(locale)
+  if (cached) return cached
   const options: Intl.DateTimeFormatOptions = { dateStyle: 'short', timeZone: 'UTC' }
+  let format: Intl.DateTimeFormat
   try {
-    return new Intl.DateTimeFormat(getUserLocale(), options)
+    format = new Intl.DateTimeFormat(locale, options)
   } catch (error) {
     // A malformed language tag from the platform must not hide the date.
     if (!(error instanceof RangeError)) throw error
-    return new Intl.DateTimeFormat(FALLBACK_LOCALE, options)
+    format = new Intl.DateTimeFormat(FALLBACK_LOCALE, options)
   }
+  formatters.set(locale, format)
+  return format
 }
 
 /** The UTC calendar date of a timestamp in the user's short date style; "" when empty, absent or unreadable. */

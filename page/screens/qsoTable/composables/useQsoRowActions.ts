@@ -1,0 +1,79 @@
+import { inject, toRaw } from 'vue'
+import type { QsoDocument } from '../../../core/services/qsoDocument.ts'
+import { QsoServiceWithMove } from '../../../core/services/QsoServiceWithMove.ts'
+import { useQrzApiIntegrationStore } from '../../../exchange/stores/qrzApiIntegrationStore.ts'
+import { toast } from '../../../frame/notifications/useToastSystem.ts'
+import { ProviderUnavailableError } from '../../../lookup/providers/lookupErrors.ts'
+import { useCallsignLookupsStore } from '../../../lookup/stores/callsignLookupsStore.ts'
+import { filterLookupDataForQso } from '../../../lookup/transformers/filterLookupDataForQso.ts'
+import { LookupServiceResponseToQsoTransformer } from '../../../lookup/transformers/LookupServiceResponseToQsoTransformer.ts'
+import type { LookupResponse } from '../../../lookup/types/LookupResponse.ts'
+import { QsoLogbookService } from '../QsoLogbookService.ts'
+import { REFRESH_QSOS_KEY } from '../refreshQsosKey.ts'
+
+const OFFLINE_REFUSAL = "You're offline. Callsign lookups are unavailable."
+const PLAIN = { icon: false } as const
+
+type LookupCall = (callsign: string, ignoreDoLookupsSetting?: boolean) => Promise<LookupResponse>
+
+export type ActionOutcome = { success: true } | { success: false; error: string }
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/** The row menu's look-up and QRZ upload of one QSO; both refresh the hosting screen. */
+export function useQsoRowActions() {
+  const refresh = inject(REFRESH_QSOS_KEY, () => undefined)
+  const lookups = useCallsignLookupsStore()
+  const qrz = useQrzApiIntegrationStore()
+
+  function lookupCallsign(): LookupCall {
+    // The lookups store grows its providers in its own area; until then it has no client to ask.
+    const call = (lookups as unknown as { lookupCallsign?: LookupCall }).lookupCallsign
+    return call ?? (async () => Promise.reject(new Error('Client not initialized')))
+  }
+
+  async function lookupQso(qso: QsoDocument): Promise<ActionOutcome> {
+    const before = { ...toRaw(qso) }
+    try {
+      const copy = { ...before }
+      const response = await lookupCallsign()(String(copy.call ?? ''), true)
+      Object.assign(copy, filterLookupDataForQso(copy, LookupServiceResponseToQsoTransformer(response)))
+      await QsoServiceWithMove.update(copy)
+      return { success: true }
+    } catch (error) {
+      const offline = error instanceof ProviderUnavailableError && error.rawMessage === OFFLINE_REFUSAL
+      if (!offline) {
+        try {
+          await QsoServiceWithMove.update({ ...before, lookedUp: true, lookupSuccess: false })
+        } catch (markError) {
+          console.error('Failed to mark the QSO as not found:', markError)
+        }
+      }
+      return { success: false, error: message(error) }
+    } finally {
+      refresh()
+    }
+  }
+
+  async function uploadToQrz(qso: QsoDocument): Promise<void> {
+    const apiKey = qrz.apiKey
+    if (!apiKey || apiKey.trim() === '') {
+      toast.info('Add your QRZ API key in Settings to upload to QRZ.', PLAIN)
+      return
+    }
+    const call = String(qso.call ?? '')
+    try {
+      const result = await QsoLogbookService.uploadQso(apiKey, toRaw(qso), false)
+      if (result.success) toast.success(`${call} uploaded to QRZ.`, PLAIN)
+      else toast.error(result.error || `Failed to upload ${call} to QRZ.`, PLAIN)
+    } catch (error) {
+      toast.error(`Failed to upload ${call} to QRZ: ${error instanceof Error && error.message ? error.message : 'Unknown error occurred'}`, PLAIN)
+    } finally {
+      refresh()
+    }
+  }
+
+  return { lookupQso, uploadToQrz, refresh }
+}
