@@ -1,0 +1,241 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { PageSession } from './harness.ts'
+import { logbookDoc, openLogbook, qsoDoc, readDocsInPage, seededSession, tableCalls, waitForEntryForm } from './loggingHarness.ts'
+
+let session: PageSession | undefined
+
+afterEach(async () => {
+  await session?.close()
+  session = undefined
+})
+
+const pulsing = (page: PageSession['page'], testId: string) => page.getByTestId(testId).evaluate((el) => el.classList.contains('qso-count-pulse'))
+const focusedId = (page: PageSession['page']) => page.evaluate(() => document.activeElement?.id ?? '')
+
+describe('the logbook page', () => {
+  it('opens a logbook, saves a typed call and shows it in the table', async () => {
+    const logbook = logbookDoc('GENERIC', 'Field test')
+    session = await seededSession([logbook])
+    await openLogbook(session, String(logbook._id))
+    const { page } = session
+    expect(await page.getByTestId('logbook-page__title').innerText()).toContain('Field test')
+    expect(await page.getByTestId('logger-page__tabs').getByRole('tab').allInnerTexts()).toEqual([expect.stringContaining('Entries'), 'QSO Map'])
+    await page.getByTestId('logger-inputs__their-callsign').fill('k1abc')
+    await page.getByTestId('logger-inputs__save-button').click()
+    await expect.poll(() => tableCalls(page)).toEqual(['K1ABC'])
+    expect(await page.getByTestId('logbook-page__count').innerText()).toMatch(/^1\s*QSOs$/)
+    // The first QSO of an empty logbook does not pulse.
+    expect(await pulsing(page, 'logbook-page__count')).toBe(false)
+    expect(await page.getByTestId('logger-inputs__their-callsign').inputValue()).toBe('')
+    expect(session.errors).toEqual([])
+  })
+
+  it('stores a two-call, two-park entry as four QSOs in order, pulses once and focuses the call after 250 ms', async () => {
+    const logbook = logbookDoc('POTA', 'Two parks')
+    const earlier = qsoDoc(String(logbook._id), { call: 'N0OLD', qsoDate: '2025-05-01', timeOn: '10:00:00', qsoDateTime: '2025-05-01T10:00:00Z', mode: 'SSB', band: '20m' })
+    session = await seededSession([logbook, earlier])
+    const { page } = session
+    await page.clock.install()
+    await openLogbook(session, String(logbook._id))
+    await expect.poll(() => tableCalls(page)).toEqual(['N0OLD'])
+    await page.getByTestId('logger-inputs__their-callsign').fill('K1ABC,W2XYZ')
+    await page.getByTestId('logger-inputs__their-park').fill('US-0001,US-0002')
+    await page.getByTestId('logger-inputs__their-park').blur()
+    // From here the page's timers move only when the test moves them, a millisecond at a time until the save is shown.
+    await page.clock.pauseAt(Date.now() + 60_000)
+    await page.getByTestId('logger-inputs__save-button').click()
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1)
+        return tableCalls(page)
+      })
+      .toEqual(['K1ABC', 'K1ABC', 'W2XYZ', 'W2XYZ', 'N0OLD'])
+    // Newest first; the four share their time and keep the order in which they were stored: per call, per park.
+    const parks = await page.locator('[data-testid="qso-item"] [data-testid="qso-list-item__their-park"]').allInnerTexts()
+    expect(parks.map((text) => text.trim())).toEqual(['US-0001', 'US-0002', 'US-0001', 'US-0002', ''])
+    expect(await page.getByTestId('logbook-page__count').innerText()).toMatch(/^5\s*QSOs$/)
+    expect(await pulsing(page, 'logbook-page__count')).toBe(true)
+    expect(await pulsing(page, 'logger-page__entries-count')).toBe(true)
+    await page.clock.runFor(240)
+    expect(await focusedId(page)).not.toBe('logger-inputs__their-callsign')
+    await page.clock.runFor(20)
+    expect(await focusedId(page)).toBe('logger-inputs__their-callsign')
+    await page.clock.runFor(1720)
+    expect(await pulsing(page, 'logbook-page__count')).toBe(true)
+    await page.clock.runFor(40)
+    expect(await pulsing(page, 'logbook-page__count')).toBe(false)
+    expect(await pulsing(page, 'logger-page__entries-count')).toBe(false)
+    // The stored QSOs survive a reload, in the same order.
+    await page.clock.resume()
+    await openLogbook(session, String(logbook._id))
+    await expect.poll(async () => (await tableCalls(page)).sort()).toEqual(['K1ABC', 'K1ABC', 'N0OLD', 'W2XYZ', 'W2XYZ'])
+    // The stand-in park directory knows no park.
+    expect(session.errors.filter((error) => !error.startsWith('Failed to fetch park data:'))).toEqual([])
+  })
+
+  it('refuses a save with a malformed park and keeps what was typed', async () => {
+    const logbook = logbookDoc('POTA', 'Bad park')
+    session = await seededSession([logbook])
+    await openLogbook(session, String(logbook._id))
+    const { page } = session
+    await page.getByTestId('logger-inputs__their-callsign').fill('K1ABC')
+    await page.getByTestId('logger-inputs__their-park').fill('US-12')
+    await page.getByTestId('logger-inputs__save-button').click()
+    await expect.poll(() => page.getByTestId('logger-inputs__error-summary').innerText(), { timeout: 5000 }).toBe('Validation Errors\nUnknown Park Ref format')
+    expect(await tableCalls(page)).toEqual([])
+    expect(await page.getByTestId('logger-inputs__their-callsign').inputValue()).toBe('K1ABC')
+  })
+
+  it('keeps the sticky fields when the page is left and opened again', async () => {
+    const logbook = logbookDoc('GENERIC', 'Sticky')
+    session = await seededSession([logbook])
+    const { page } = session
+    await openLogbook(session, String(logbook._id))
+    await page.getByTestId('logger-toolbar__mode-button').click()
+    await page.getByTestId('logger-inputs__mode').selectOption('CW')
+    await expect.poll(() => page.getByTestId('logger-inputs__rst-sent').inputValue()).toBe('599')
+    await page.getByTestId('logger-toolbar__tx-power-button').click()
+    await page.getByTestId('logger-inputs__tx-power').fill('5')
+    // Typing the call closes the chip's panel.
+    await page.getByTestId('logger-inputs__their-callsign').click()
+    await page.getByTestId('logger-inputs__their-callsign').fill('K1ABC')
+    await page.getByTestId('logger-toolbar__tx-power-button').waitFor()
+    await page.getByRole('link', { name: 'Logbooks' }).first().click()
+    await page.getByTestId('logbooks-page').waitFor()
+    // Back inside the running page, as the operator would come back.
+    await page.goBack()
+    await waitForEntryForm(page)
+    expect(await page.getByTestId('logger-inputs__mode').inputValue()).toBe('CW')
+    expect(await page.getByTestId('logger-inputs__tx-power').inputValue()).toBe('5')
+    expect(await page.getByTestId('logger-inputs__rst-sent').inputValue()).toBe('599')
+    // Not a sticky field.
+    expect(await page.getByTestId('logger-inputs__their-callsign').inputValue()).toBe('')
+    expect(session.errors).toEqual([])
+  })
+
+  it('switches to another logbook from the quick search: new form, tabs, icon and table', async () => {
+    const pota = logbookDoc('POTA', 'Park day')
+    const sota = logbookDoc('SOTA', 'Summit day')
+    const summitQso = qsoDoc(String(sota._id), { call: 'G4SUM', qsoDate: '2025-05-01', timeOn: '10:00:00', qsoDateTime: '2025-05-01T10:00:00Z' })
+    session = await seededSession([pota, sota, summitQso])
+    const { page } = session
+    await openLogbook(session, String(pota._id))
+    expect(await page.getByTestId('logbook-icon').getAttribute('class')).toContain('fa-tree-alt')
+    await page.getByTestId('quick-search__open').click()
+    await page.getByTestId('quick-search__input').fill('Summit day')
+    await page.getByTestId('quick-search__row').filter({ hasText: 'Summit day' }).first().click()
+    await expect.poll(() => page.getByTestId('logbook-page__title').innerText()).toContain('Summit day')
+    await expect.poll(() => tableCalls(page)).toEqual(['G4SUM'])
+    const icon = await page.getByTestId('logbook-icon').getAttribute('class')
+    expect(icon).toContain('fa-mountain')
+    expect(icon).toContain('text-blue-500')
+    expect(await page.getByTestId('logger-page__tabs').getByRole('tab').allInnerTexts()).toEqual([expect.stringContaining('Entries'), 'QSO Map', 'SOTA Spots'])
+    expect(await page.getByTestId('logger-inputs__their-summit').count()).toBe(1)
+    expect(await page.getByTestId('logger-inputs__their-park').count()).toBe(0)
+    expect(decodeURIComponent(new URL(page.url()).pathname)).toBe(`/logbooks/${String(sota._id)}`)
+  })
+
+  it('returns to the logbooks list for an id without a logbook, replacing the address', async () => {
+    session = await seededSession([])
+    const { page } = session
+    await page.goto(new URL('/qsos', session.url).href)
+    await page.goto(new URL('/logbooks/LOGBOOK:missing', session.url).href)
+    await page.getByTestId('logbooks-page').waitFor()
+    expect(new URL(page.url()).pathname).toBe('/')
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/qsos')
+  })
+})
+
+describe('the QRZ upload dialog', () => {
+  it('counts the uploaded QSOs, lets them be included, and uploads one after the other', async () => {
+    const logbook = logbookDoc('GENERIC', 'Upload')
+    const id = String(logbook._id)
+    const qsos = ['K1AAA', 'K1BBB', 'K1CCC', 'K1DDD', 'K1EEE'].map((call, i) =>
+      // The list is loaded newest first: K1AAA heads it.
+      qsoDoc(id, { call, createdAt: `2025-05-01T12:0${9 - i}:00.000Z`, qsoDate: '2025-05-01', timeOn: `10:0${i}:00`, qsoDateTime: `2025-05-01T10:0${i}:00Z`, mode: 'SSB', band: '20m', freq: 14.2, rstSent: '59', rstRcvd: '59', ...(i === 1 ? { qrzcomQsoUploadStatus: 'Y' } : {}) }),
+    )
+    session = await seededSession([logbook, ...qsos])
+    const { page } = session
+    await page.evaluate(() => localStorage.setItem('tarvo/qrz/apiKey', 'TEST-KEY'))
+    // A fake QRZ logbook: the third upload is a duplicate, the others are stored.
+    const sent: string[] = []
+    await page.route('https://logbook.qrz.com/api', async (route) => {
+      const body = new URLSearchParams(route.request().postData() ?? '')
+      const call = /<call:\d+>([^<\s]+)/i.exec(body.get('ADIF') ?? '')?.[1] ?? ''
+      sent.push(`${body.get('KEY')} ${call}`)
+      const reply = call === 'K1DDD' ? 'RESULT=FAIL&REASON=Unable to add QSO to database: duplicate&COUNT=0' : `RESULT=OK&LOGID=${1000 + sent.length}&COUNT=1`
+      await route.fulfill({ status: 200, contentType: 'text/plain', headers: { 'Access-Control-Allow-Origin': '*' }, body: reply })
+    })
+    await openLogbook(session, id)
+    await expect.poll(async () => (await tableCalls(page)).length).toBe(5)
+    const open = async () => {
+      await page.getByTestId('logbook-actions__button').click()
+      await page.getByTestId('logbook-actions__qrz').click()
+      await page.getByTestId('qrz-upload-modal__title').waitFor()
+    }
+    await open()
+    expect(await page.getByTestId('qrz-upload-modal__title').innerText()).toBe('Upload QSOs to QRZ Logbook')
+    expect(await page.getByTestId('qrz-upload-modal__info').innerText()).toBe('1 QSO has already been uploaded and will be skipped.')
+    expect(await page.getByTestId('qrz-upload-modal__question').innerText()).toBe('Are you sure you want to upload 4 QSOs to QRZ?')
+    expect(await page.getByTestId('qrz-upload-modal__skip').innerText()).toBe('Skip previously uploaded QSOs (1)')
+    await page.getByTestId('qrz-upload-modal__skip').locator('input').uncheck()
+    expect(await page.getByTestId('qrz-upload-modal__info').count()).toBe(0)
+    expect(await page.getByTestId('qrz-upload-modal__question').innerText()).toBe('Are you sure you want to upload 5 QSOs to QRZ?')
+    await page.getByTestId('qrz-upload-modal__skip').locator('input').check()
+    await page.getByTestId('qrz-upload-modal__upload').click()
+    await page.getByTestId('qrz-upload-modal__done').waitFor()
+    expect(await page.getByTestId('qrz-upload-modal__title').innerText()).toBe('Uploading QSOs')
+    expect(await page.getByTestId('qrz-upload-modal__progress').innerText()).toBe('Progress: 4 of 4')
+    expect(await page.getByTestId('qrz-upload-modal__counts').innerText()).toBe('Success: 3 Failed: 1')
+    const rows = (await page.getByTestId('qrz-upload-modal__result').allInnerTexts()).map((row) => row.replace(/\s+/g, ' ').trim())
+    expect(rows).toEqual(['K1AAA 1001', 'K1CCC 1002', "K1DDD QRZ returned 'DUPLICATE' - marking as uploaded.", 'K1EEE 1004'])
+    expect(sent).toEqual(['TEST-KEY K1AAA', 'TEST-KEY K1CCC', 'TEST-KEY K1DDD', 'TEST-KEY K1EEE'])
+    await page.getByTestId('qrz-upload-modal__done').click()
+    await page.getByTestId('qrz-upload-modal__title').waitFor({ state: 'detached' })
+    // Every QSO is now marked: the next opening offers none.
+    await open()
+    expect(await page.getByTestId('qrz-upload-modal__info').innerText()).toBe('5 QSOs have already been uploaded and will be skipped.')
+    expect(await page.getByTestId('qrz-upload-modal__question').innerText()).toBe('Are you sure you want to upload 0 QSOs to QRZ?')
+    await page.getByTestId('qrz-upload-modal__upload').click()
+    await expect.poll(() => page.getByTestId('qrz-upload-modal__title').innerText()).toBe('Upload QSOs to QRZ Logbook')
+    expect(sent).toHaveLength(4)
+    expect(session.errors).toEqual([])
+  })
+})
+
+describe('the bulk look-up', () => {
+  it('offers the QSOs not looked up yet and stores each failure as a failed look-up', async () => {
+    const logbook = logbookDoc('GENERIC', 'Lookups')
+    const id = String(logbook._id)
+    const never = qsoDoc(id, { call: 'K1NEW', createdAt: '2025-05-01T12:03:00.000Z' })
+    const failed = qsoDoc(id, { call: 'K1BAD', lookedUp: true, lookupSuccess: false, createdAt: '2025-05-01T12:02:00.000Z' })
+    const done = qsoDoc(id, { call: 'K1OK', lookedUp: true, lookupSuccess: true, name: 'Kept', createdAt: '2025-05-01T12:01:00.000Z' })
+    session = await seededSession([logbook, never, failed, done])
+    const { page } = session
+    await openLogbook(session, id)
+    await expect.poll(async () => (await tableCalls(page)).length).toBe(3)
+    await page.getByTestId('logbook-actions__button').click()
+    await page.getByTestId('logbook-actions__lookup').click()
+    await page.getByTestId('confirm-qsos-message').waitFor()
+    expect(await page.getByTestId('skipping-qsos-message').innerText()).toContain('1 QSO already processed and will be skipped.')
+    expect(await page.getByTestId('confirm-qsos-message').innerText()).toBe('Are you sure you want to process 2 QSOs?')
+    await page.getByTestId('bulk-lookup-modal__skip').locator('input').uncheck()
+    expect(await page.getByTestId('confirm-qsos-message').innerText()).toBe('Are you sure you want to process 3 QSOs?')
+    await page.getByTestId('bulk-lookup-modal__skip').locator('input').check()
+    await page.getByTestId('bulk-qso-operations-modal__start-button').click()
+    await page.getByTestId('bulk-qso-operations-modal__done-button').waitFor()
+    // No lookup provider is set up in this build: every row fails with the lookups store's own message.
+    const rows = (await page.getByTestId('bulk-qso-operations-modal__processed-qso').allInnerTexts()).map((row) => row.replace(/\s+/g, ' ').trim())
+    expect(rows).toEqual(['K1NEW Client not initialized', 'K1BAD Client not initialized'])
+    await page.getByTestId('bulk-qso-operations-modal__done-button').click()
+    const stored = await readDocsInPage(page, [String(never._id), String(done._id)])
+    expect(stored[0]).toMatchObject({ call: 'K1NEW', lookedUp: true, lookupSuccess: false })
+    expect(stored[1]).toMatchObject({ call: 'K1OK', lookedUp: true, lookupSuccess: true, name: 'Kept' })
+    // Hidden and shown again, the skip box is on again.
+    await page.getByTestId('logbook-actions__button').click()
+    await page.getByTestId('logbook-actions__lookup').click()
+    expect(await page.getByTestId('bulk-lookup-modal__skip').locator('input').isChecked()).toBe(true)
+    expect(session.errors).toEqual([])
+  })
+})

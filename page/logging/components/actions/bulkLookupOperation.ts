@@ -1,0 +1,34 @@
+import type { QsoDocument } from '../../../core/services/qsoDocument.ts'
+import { QsoServiceWithMove } from '../../../core/services/QsoServiceWithMove.ts'
+import { updateQsoFromCallsignLookupResponse } from '../../../lookup/composables/useCallsignLookup.ts'
+import { ProviderUnavailableError } from '../../../lookup/providers/lookupErrors.ts'
+import { useCallsignLookupsStore } from '../../../lookup/stores/callsignLookupsStore.ts'
+
+/** The QSOs a bulk look-up works on: with skipping, those never looked up or whose last look-up failed. */
+export function qsosToLookUp(qsos: readonly QsoDocument[], skipLookedUp: boolean): QsoDocument[] {
+  return skipLookedUp ? qsos.filter((qso) => qso.lookedUp !== true || qso.lookupSuccess === false) : [...qsos]
+}
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback
+}
+
+/** Looks one QSO up (also while automatic look-ups are off) and stores the answer; never throws. */
+export async function lookUpAndStoreQso(qso: QsoDocument): Promise<{ success: boolean; error?: string }> {
+  try {
+    const response = await useCallsignLookupsStore().lookupCallsign(String(qso.call ?? ''), true)
+    // A field the provider does not return keeps the stored value.
+    const merged = updateQsoFromCallsignLookupResponse({ ...qso }, response)
+    await QsoServiceWithMove.update(merged)
+    return { success: true }
+  } catch (error) {
+    // Offline is no answer about the call: the stored QSO stays as it was.
+    if (error instanceof ProviderUnavailableError) return { success: false, error: messageOf(error, 'Unknown error') }
+    try {
+      await QsoServiceWithMove.update({ ...qso, lookedUp: true, lookupSuccess: false })
+    } catch (persistError) {
+      console.error('Failed to persist lookup failure status for QSO', qso._id, persistError)
+    }
+    return { success: false, error: messageOf(error, 'Unknown error') }
+  }
+}
