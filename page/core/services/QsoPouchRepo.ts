@@ -208,6 +208,12 @@ export const QsoPouchRepo = {
     return coerceAll(limit ? unique.slice(0, limit) : unique)
   },
 
+  /** The dated QSOs from `skip` on, newest first, at most `limit`: read through the date index, without counting. */
+  async findNewestDated(skip: number, limit: number): Promise<QsoDocument[]> {
+    const res = await getDb().find<QsoDocument>({ selector: { qsoDateTime: { $gt: null } }, sort: NEWEST_FIRST, skip, limit })
+    return coerceAll(res.docs.filter((qso) => qso._id.startsWith(QSO_RANGE.startkey)))
+  },
+
   /** One page of the dated QSOs matching the text, newest first; the page number is clamped into range. */
   async fetchAllWithPaging(page: number, pageSize: number, text: string): Promise<QsoPage> {
     const matches = await datedMatches(text)

@@ -56,6 +56,7 @@ export const QsoService = {
   },
 
   fetchAllWithPaging: QsoPouchRepo.fetchAllWithPaging,
+  findNewestDated: QsoPouchRepo.findNewestDated,
   search: QsoPouchRepo.search,
   searchOperators: QsoPouchRepo.searchOperators,
 }
