@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core'
-import { openBuiltPage } from '../e2e/harness.ts'
 import { addFindPouch } from '../e2e/qsoScreensHarness.ts'
-import { logbookDocs, profileDoc, putDocsInPage, waitForFirstScreen } from '../e2e/startupHarness.ts'
+import { logbookDocs, profileDoc, putDocsInPage } from '../e2e/startupHarness.ts'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
-import { ensureBuilt } from './startup.ts'
+import { openSeededPage } from './seededPage.ts'
 import type { Benchmark } from './types.ts'
 
 const LOGBOOKS = 10
@@ -45,14 +44,9 @@ async function timeRoute(page: Page, path: string, selector: string, count: numb
 export const benchmark: Benchmark = {
   name: 'all-qsos-page-20k',
   async run() {
-    ensureBuilt()
-    const session = await openBuiltPage('/')
+    const session = await openSeededPage((page) => putDocsInPage(page, [profileDoc('W1TRV'), ...logbookDocs(LOGBOOKS, QSOS)]))
     try {
       const { page } = session
-      await waitForFirstScreen(page)
-      await putDocsInPage(page, [profileDoc('W1TRV'), ...logbookDocs(LOGBOOKS, QSOS)])
-      await page.goto(new URL('/', session.url).href)
-      await waitForFirstScreen(page, 120_000)
       await page.getByTestId('logbooks-page').waitFor({ timeout: 120_000 })
       await addFindPouch(page)
       const firstPage = () => timeRoute(page, '/qsos', '[data-testid="qso-item"]', PAGE_SIZE)

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
-import { openBuiltPage } from '../e2e/harness.ts'
-import { profileDoc, putDocsInPage, waitForFirstScreen } from '../e2e/startupHarness.ts'
+import { profileDoc, putDocsInPage } from '../e2e/startupHarness.ts'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
-import { ensureBuilt } from './startup.ts'
+import { openSeededPage } from './seededPage.ts'
 import type { Benchmark } from './types.ts'
 
 const LOGBOOKS = 500
@@ -55,14 +54,9 @@ async function bareRead(page: Page): Promise<number> {
 export const benchmark: Benchmark = {
   name: 'logbook-list-500',
   async run() {
-    ensureBuilt()
-    const session = await openBuiltPage('/')
+    const session = await openSeededPage((page) => putDocsInPage(page, [profileDoc('W1TRV'), ...logbooks()]))
     try {
       const { page } = session
-      await waitForFirstScreen(page)
-      await putDocsInPage(page, [profileDoc('W1TRV'), ...logbooks()])
-      await page.goto(new URL('/', session.url).href)
-      await waitForFirstScreen(page)
       await page.getByTestId('logbooks-table__row').nth(LOGBOOKS - 1).waitFor()
       // The navigation dropped the database script the seeding loaded; an empty write brings it back.
       await putDocsInPage(page, [])

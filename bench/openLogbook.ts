@@ -1,40 +1,14 @@
-import { spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { openBuiltPage } from '../e2e/harness.ts'
-import { profileDoc, putDocsInPage, waitForFirstScreen } from '../e2e/startupHarness.ts'
+import { profileDoc, putDocsInPage } from '../e2e/startupHarness.ts'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
 import { normalizeQso } from '../page/core/services/normalizeQso.ts'
 import { synthQsos } from '../scripts/synth/qsos.ts'
+import { openSeededPage } from './seededPage.ts'
 import type { Benchmark } from './types.ts'
 
 const QSOS = Number(process.env.OPEN_LOGBOOK_QSOS ?? 20_000)
 const ROUNDS = 5
 const FIRST_PAGE = 25
-
-const root = fileURLToPath(new URL('..', import.meta.url))
-
-function newest(path: string): number {
-  let info
-  try {
-    info = statSync(path)
-  } catch {
-    return 0
-  }
-  if (!info.isDirectory()) return info.mtimeMs
-  return Math.max(0, ...readdirSync(path).map((name) => newest(join(path, name))))
-}
-
-// The figure is only worth something for the page as it stands: rebuild it when a source is newer.
-function ensureBuilt(): void {
-  const built = join(root, 'dist', 'index.html')
-  const sources = ['page', 'index.html', 'vite.config.ts', 'package.json'].map((p) => newest(join(root, p)))
-  if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources)) return
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  if (result.status !== 0) throw new Error('vite build failed')
-}
 
 function seedDocs(): { logbookId: string; docs: Record<string, unknown>[] } {
   const now = new Date().toISOString()
@@ -91,15 +65,10 @@ async function bareRead(page: Page, logbookId: string): Promise<number> {
 export const benchmark: Benchmark = {
   name: 'open-logbook-20k',
   async run() {
-    ensureBuilt()
-    const session = await openBuiltPage('/')
+    const { logbookId, docs } = seedDocs()
+    const session = await openSeededPage((page) => putDocsInPage(page, [profileDoc('W1TRV'), ...docs]))
     try {
       const { page } = session
-      await waitForFirstScreen(page)
-      const { logbookId, docs } = seedDocs()
-      await putDocsInPage(page, [profileDoc('W1TRV'), ...docs])
-      await page.goto(new URL('/', session.url).href)
-      await waitForFirstScreen(page, 120_000)
       await page.getByTestId('logbooks-page').waitFor()
       // The first opening fetches the screen's code and brings the indexes up to date; later ones find both ready.
       await openOnce(page)

@@ -1,7 +1,5 @@
-import { openBuiltPage } from '../e2e/harness.ts'
-import { waitForFirstScreen } from '../e2e/startupHarness.ts'
 import { openPalette, seedQuickSearchLog, timeBareFind, timeLastKeystroke, WANTED_CALL_QSOS } from '../e2e/frameHarness.ts'
-import { ensureBuilt } from './startup.ts'
+import { openSeededPage } from './seededPage.ts'
 import type { Benchmark } from './types.ts'
 
 const QSOS = 20_000
@@ -13,14 +11,9 @@ const QUERY = 'W1QQQ'
 export const benchmark: Benchmark = {
   name: 'quick-search-20k',
   async run() {
-    ensureBuilt()
-    const session = await openBuiltPage('/')
+    const session = await openSeededPage((page) => seedQuickSearchLog(page, QSOS))
     try {
       const { page } = session
-      await waitForFirstScreen(page)
-      await seedQuickSearchLog(page, QSOS)
-      await page.goto(new URL('/', session.url).href)
-      await waitForFirstScreen(page, 120_000)
       await page.getByTestId('logbooks-page').waitFor()
       // The first start after a bulk import brings the indexes up to date; a first find waits for that.
       const warm = await timeBareFind(page, QUERY)
