@@ -1,29 +1,19 @@
 import { spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { openBuiltPage, type PageSession } from '../e2e/harness.ts'
 import { waitForFirstScreen } from '../e2e/startupHarness.ts'
+import { newestMtime } from '../scripts/newestMtime.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-
-function newest(path: string): number {
-  let info
-  try {
-    info = statSync(path)
-  } catch {
-    return 0
-  }
-  if (!info.isDirectory()) return info.mtimeMs
-  return Math.max(0, ...readdirSync(path).map((name) => newest(join(path, name))))
-}
 
 // The figure is only worth something for the page as it stands: rebuild it when a source is newer.
 export function ensureBuilt(): void {
   const built = join(root, 'dist', 'index.html')
-  const sources = ['page', 'index.html', 'vite.config.ts', 'package.json'].map((p) => newest(join(root, p)))
-  if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources)) return
+  const sources = ['page', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(root, p))
+  if (existsSync(built) && statSync(built).mtimeMs >= newestMtime(sources)) return
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
   if (result.status !== 0) throw new Error('vite build failed')
 }

@@ -1,8 +1,9 @@
 // npm start: install what is missing, rebuild the page when its sources are newer, then run the host.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { newestMtime } from './newestMtime.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
@@ -23,25 +24,6 @@ function mtime(path) {
   }
 }
 
-/** Newest modification time under the given paths, skipping nothing but missing ones. */
-function newest(paths) {
-  let latest = 0
-  for (const path of paths) {
-    let info
-    try {
-      info = statSync(path)
-    } catch {
-      continue
-    }
-    if (info.isDirectory()) {
-      latest = Math.max(latest, newest(readdirSync(path).map((name) => join(path, name))))
-    } else {
-      latest = Math.max(latest, info.mtimeMs)
-    }
-  }
-  return latest
-}
-
 const installed = join(root, 'node_modules', '.package-lock.json')
 if (!existsSync(installed) || mtime(installed) < mtime(join(root, 'package-lock.json'))) {
   console.log('Installing dependencies…')
@@ -50,7 +32,7 @@ if (!existsSync(installed) || mtime(installed) < mtime(join(root, 'package-lock.
 
 const sources = ['page', 'bridge', 'data', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json'].map((p) => join(root, p))
 const built = join(root, 'dist', 'index.html')
-if (!existsSync(built) || mtime(built) < newest(sources)) {
+if (!existsSync(built) || mtime(built) < newestMtime(sources)) {
   console.log('Building the page…')
   run(npm, ['run', 'build', '--silent'])
 }
