@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getDb } from '../db/database.ts'
 import { freshMemoryDb } from '../db/freshMemoryDb.ts'
 import type { LogbookDocument } from './logbookDocument.ts'
 import { LogbookService } from './LogbookService.ts'
-import { qsoAttrs } from './qsoFixtures.ts'
+import { interceptBulkWrites, qsoAttrs } from './qsoFixtures.ts'
 import { QsoServiceWithMove } from './QsoServiceWithMove.ts'
 
 beforeEach(async () => {
@@ -64,6 +65,16 @@ describe('moveQsosToLogbook', () => {
     expect((await QsoServiceWithMove.moveQsosToLogbook(a.ids, target.logbook._id)).success).toEqual(a.ids)
     expect(console.error).toHaveBeenCalledWith('Failed to update logbook counts:', expect.any(Error))
     expect(await countOf(target.logbook)).toBe(1)
+  })
+
+  it('recounts the target when an original could not be deleted and its copy stays there', async () => {
+    const a = await logbookWith(['A1A'])
+    const target = await logbookWith([])
+    // Every deletion refused, as a full disk would: the copy is written, the original stays.
+    interceptBulkWrites(getDb(), async (docs, real) => (docs.every((d) => d._deleted) ? docs.map((d) => ({ id: d._id, error: true, status: 500, name: 'write_failed' })) : real(docs)))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await QsoServiceWithMove.moveQsosToLogbook(a.ids, target.logbook._id)).toEqual({ success: [], failed: a.ids })
+    expect([await countOf(a.logbook), await countOf(target.logbook)]).toEqual([1, 1])
   })
 })
 

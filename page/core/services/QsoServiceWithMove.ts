@@ -21,15 +21,14 @@ export const QsoServiceWithMove = {
     const toMove = ids.filter((id) => extractLogbookIdFromQsoId(id) !== targetLogbookId)
     if (toMove.length === 0) return { success: inTarget, failed: [] }
     const result = await QsoPouchRepo.moveQsosToLogbook(toMove, targetLogbookId)
-    if (result.success.length > 0) {
-      const sources = new Set<string>()
-      for (const id of result.success) {
-        const source = extractLogbookIdFromQsoId(id)
-        if (source) sources.add(source)
-      }
-      const recounts = await Promise.allSettled([...sources, targetLogbookId].map((id) => LogbookService.recount(id)))
-      for (const outcome of recounts) if (outcome.status === 'rejected') console.error('Failed to update logbook counts:', outcome.reason)
+    const sources = new Set<string>()
+    for (const id of result.success) {
+      const source = extractLogbookIdFromQsoId(id)
+      if (source) sources.add(source)
     }
+    // The target is recounted even when nothing moved: a copy stays there when its original could not be deleted.
+    const recounts = await Promise.allSettled([...sources, targetLogbookId].map((id) => LogbookService.recount(id)))
+    for (const outcome of recounts) if (outcome.status === 'rejected') console.error('Failed to update logbook counts:', outcome.reason)
     return { success: [...inTarget, ...result.success], failed: result.failed }
   },
 
