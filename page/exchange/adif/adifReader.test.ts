@@ -83,6 +83,7 @@ describe('convertAdifToJson', () => {
     ['lower-case names with blanks between fields', '<freq:6>14.074 <tx_pwr:4>100W ', { freq: 14.074, txPwr: 100 }],
     ['a value across lines', '<NOTES:11>line1\nline2', { notes: 'line1\nline2' }],
     ['a damaged tag', '<NAME:3Bob<QTH:5>Paris', { qth: 'Paris' }],
+    ['a marker spelled in a non-ASCII value counted in characters', '<COMMENT:12>ЖЖЖЖЖЖ<EOR>x', { comment: 'ЖЖЖЖЖЖ<EOR>x' }],
   ])('reads %s', (_case, fields, expected) => {
     expect(plain(readOne(fields))).toEqual({ call: 'K1ABC', qsoDate: '20240115', ...expected })
   })
@@ -100,6 +101,17 @@ describe('convertAdifToJson', () => {
       ['Jüri Ööpik', 'Tōkyō', '73 de Zoë 😀'],
       ['Åsa Öberg', 'Göteborg', 'tack för QSO'],
     ])
+  })
+
+  // Lengths in UTF-8 bytes, as many loggers write them: counted in characters, each would reach exactly a later tag.
+  it.each([
+    ['a last field before " <EOR>" and a line feed', '<CALL:6>UA3ABC <QSO_DATE:8>20240115 <COMMENT:14>Спасибо <EOR>\n<CALL:4>W1AW <QSO_DATE:8>20240116 <EOR>', [{ call: 'UA3ABC', comment: 'Спасибо' }, { call: 'W1AW' }]],
+    ['a last field right before <EOR>', '<CALL:6>UA3ABC<QSO_DATE:8>20240115<COMMENT:12>Привет<EOR>\n<CALL:4>W1AW<QSO_DATE:8>20240116<EOR>', [{ call: 'UA3ABC', comment: 'Привет' }, { call: 'W1AW' }]],
+    ['a field before another field', '<CALL:6>JA1XYZ <QSO_DATE:8>20240115 <QTH:15>東京都港区 <CQZ:2>25 <ITUZ:2>45 <EOR>', [{ call: 'JA1XYZ', qth: '東京都港区', cqz: 25, ituz: 45 }]],
+  ])('reads a byte-counted value that a count in characters would carry over a tag: %s', (_case, body, expected) => {
+    const records = convertAdifToJson(`${HEAD}\n${body}`)
+    expect(records.map(plain)).toMatchObject(expected)
+    expect(records).toHaveLength(expected.length)
   })
 
   it.each(['<EOH>', '<eoh>', '<Eoh>'])('ends the header at %s, whose fields are never read', (marker) => {

@@ -28,6 +28,8 @@ const MAX_CACHED_NAMES = 4096
 // Blanks allowed between a value and the next tag; more, and the declared length is taken not to fit.
 const MAX_BLANKS_BEFORE_TAG = 4096
 
+const NOT_ASCII = /[^\u0000-\u007f]/
+
 const POWERS_OF_TEN = Array.from({ length: 23 }, (_, i) => 10 ** i)
 
 const LT = 60
@@ -255,6 +257,48 @@ export class AdifScanner {
     return count === bytes ? i : -1
   }
 
+  // Whether the text holds any character beyond ASCII, where a count in bytes and one in characters differ; found once.
+  private wide: boolean | undefined
+
+  private hasWideCharacters(): boolean {
+    this.wide ??= NOT_ASCII.test(this.text)
+    return this.wide
+  }
+
+  /**
+   * The end of a value of `length` UTF-8 bytes when it ends before `stop` and a whole tag follows it there: a marker, or
+   * a field whose own length fits. Else -1, and the count in characters stands.
+   */
+  private byteEndBeforeTag(start: number, stop: number, length: number): number {
+    const text = this.text
+    // Only a value holding both a character beyond ASCII and a "<" can be counted both ways. The walk shares the byte
+    // counting's budget, so lengths that all reach far into the text cannot make it quadratic.
+    let wide = false
+    let lt = false
+    const limit = Math.min(stop, start + Math.max(0, this.utf8Budget))
+    let i = start
+    for (; i < limit && !(wide && lt); i++) {
+      const c = text.charCodeAt(i)
+      if (c === LT) lt = true
+      else if (c >= 0x80) wide = true
+    }
+    this.utf8Budget -= i - start
+    if (!wide || !lt) return -1
+    const byBytes = this.utf8End(start, length)
+    if (byBytes < 0 || byBytes >= stop || !this.fitsAt(byBytes)) return -1
+    i = byBytes
+    while (i < stop && isBlank(text.charCodeAt(i))) i++
+    if (i >= stop || text.charCodeAt(i) !== LT) return -1
+    const tag = this.readTag(i)
+    if (!tag) return -1
+    const { valueStart, length: nextLength } = tag
+    if (tag.info.marker !== null) return this.fitsAt(valueStart) ? byBytes : -1
+    if (nextLength < 0) return -1
+    if (this.fitsAt(valueStart + nextLength)) return byBytes
+    const nextByBytes = this.utf8End(valueStart, nextLength)
+    return nextByBytes >= 0 && this.fitsAt(nextByBytes) ? byBytes : -1
+  }
+
   private readValue(start: number, length: number): boolean {
     const text = this.text
     if (length >= 0) {
@@ -262,6 +306,10 @@ export class AdifScanner {
       if (!this.fitsAt(stop)) {
         const byBytes = this.utf8End(start, length)
         stop = byBytes !== stop && byBytes >= 0 && this.fitsAt(byBytes) ? byBytes : -1
+      } else if (this.hasWideCharacters()) {
+        // Both counts can fit: a byte count read as characters would swallow the tags after the value, <EOR> included.
+        const byBytes = this.byteEndBeforeTag(start, stop, length)
+        if (byBytes >= 0) stop = byBytes
       }
       if (stop >= 0) {
         this.pos = stop
