@@ -110,6 +110,33 @@ describe('ImportLogbookForm', () => {
     expect(wrapper.get(byId('submit')).attributes('disabled')).toBeDefined()
   })
 
+  it('shows the counts of the last file picked when an earlier one finishes reading later', async () => {
+    const logbook = await LogbookService.create({ attrs: { title: 'Open', template: 'GENERIC' } })
+    await QsoServiceWithMove.create({ attrs: { call: 'W1AW', qsoDate: '2024-01-15', timeOn: '13:00', mode: 'CW' }, logbook })
+    const lookups: Promise<unknown>[] = []
+    const findAll = QsoServiceWithMove.findAllByLogbook.bind(QsoServiceWithMove)
+    vi.spyOn(QsoServiceWithMove, 'findAllByLogbook').mockImplementation((id) => {
+      const found = findAll(id)
+      lookups.push(found)
+      return found
+    })
+    const wrapper = await mountForm(logbook)
+    let finishFirst: (text: string) => void = () => undefined
+    const slow = { size: 1, name: 'slow.adi', text: () => new Promise<string>((resolve) => (finishFirst = resolve)) }
+    const input = wrapper.get(byId('file'))
+    Object.defineProperty(input.element, 'files', { value: [slow], configurable: true })
+    await input.trigger('change')
+    await pick(wrapper, new File(['<EOH><CALL:5>K1ABC<QSO_DATE:8>20240115<EOR>'], 'one.adi'))
+    expect(text(wrapper, 'valid-count')).toBe('Valid QSOs: 1')
+    finishFirst(RECORDS)
+    await flushPromises()
+    await Promise.all(lookups)
+    await flushPromises()
+    expect(text(wrapper, 'valid-count')).toBe('Valid QSOs: 1')
+    expect(text(wrapper, 'invalid-count')).toBe('Invalid QSOs: 0')
+    expect(wrapper.find(byId('duplicate-count')).exists()).toBe(false)
+  })
+
   it('says when the file cannot be read', async () => {
     const wrapper = await mountForm()
     await pick(wrapper, { size: 1, name: 'x.adi', text: () => Promise.reject(new Error('gone')) } as unknown as File)
@@ -126,5 +153,27 @@ describe('ImportLogbookForm', () => {
     expect(text(wrapper, 'error')).toMatch(/disk full/)
     expect(wrapper.emitted('imported')).toBeUndefined()
     expect(text(wrapper, 'submit')).toBe('Import into Logbook')
+  })
+})
+
+describe('the new logbook date', () => {
+  const zone = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = zone
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['east of UTC, already tomorrow locally', 'Australia/Sydney', '2026-06-01T22:00:00Z', '2026-06-01'],
+    ['west of UTC, still yesterday locally', 'America/Denver', '2026-06-02T03:00:00Z', '2026-06-01'],
+    ['in UTC', 'UTC', '2026-06-01T12:00:00Z', '2026-06-01'],
+  ])('starts on a day the picker allows: %s', async (_case, tz, now, expected) => {
+    process.env.TZ = tz
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(now))
+    const wrapper = await mountForm()
+    const input = wrapper.get(byId('date')).element as HTMLInputElement
+    expect(input.value).toBe(expected)
+    expect(input.value <= input.max).toBe(true)
   })
 })
