@@ -12,6 +12,7 @@ import { PotaParkService } from '../../lookup/services/PotaParkService.ts'
 import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
 import type { ParkRecord } from '../../lookup/types/LookupResponse.ts'
 import { useRigControlStore } from '../../station/stores/rigControlStore.ts'
+import { Logger } from '../engine/Logger.ts'
 import { useLoggerStore } from './loggerStore.ts'
 
 const duplicateQsoToast = vi.fn()
@@ -25,6 +26,17 @@ function deferred<T>() {
   let reject!: (error: unknown) => void
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
   return { promise, resolve, reject }
+}
+
+/** Holds the next call of `target[method]` until the gate opens, then lets it run for real. */
+function holdNextCall<T extends object>(target: T, method: keyof T & string) {
+  const gate = deferred<void>()
+  const real = (target[method] as (...args: unknown[]) => Promise<unknown>).bind(target)
+  const spy = vi.spyOn(target, method as never).mockImplementationOnce((async (...args: unknown[]) => {
+    await gate.promise
+    return real(...args)
+  }) as never)
+  return { spy, release: () => gate.resolve() }
 }
 
 /** Lets a chain of database calls finish; the memory adapter answers on real macrotasks. */
@@ -188,6 +200,69 @@ describe('closing a logbook', () => {
     await settle()
     expect(spy.mock.calls.filter(([, values]) => values.myPotaRef === 'US-0001')).toEqual([])
     expect((await LogbookService.findOne(second._id)).stickyFieldValues).toEqual({ myPotaRef: 'US-0002' })
+  })
+
+  it.each([
+    ['reading the logbook', LogbookService, 'findOne'],
+    ['building the engine', Logger, 'init'],
+    ['loading the QSO list', QsoServiceWithMove, 'findAllByLogbook'],
+  ] as const)('leaving while an opening is %s leaves the store closed', async (_case, target, method) => {
+    const logbook = await logbookWith({ qsos: [qso('K1AAA', '2025-05-01T10:00:00Z')] })
+    const store = useLoggerStore()
+    const held = holdNextCall(target as object, method as never)
+    const opening = store.initLogger(logbook._id)
+    await vi.waitFor(() => expect(held.spy).toHaveBeenCalled())
+    store.resetStore()
+    held.release()
+    await opening
+    await settle()
+    expect([store.currentLogbook, store.logger, store.qsoList, store.timer]).toEqual([null, null, [], null])
+  })
+
+  it('leaving while the screen reads its logbook before display leaves no logbook behind', async () => {
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    const held = holdNextCall(LogbookService, 'findOne')
+    const reading = store.fetchCurrentLogbook(logbook._id)
+    store.resetStore()
+    held.release()
+    await reading
+    expect(store.currentLogbook).toBeNull()
+  })
+
+  it('the QSO still shown while a slow switch loads the next list never writes its sticky values into the next logbook', async () => {
+    const first = await logbookWith()
+    const second = await logbookWith({ stickyFieldValues: { myPotaRef: 'US-0002' } })
+    const store = useLoggerStore()
+    await store.initLogger(first._id)
+    store.updateCurrentQso({ myPotaRef: 'US-0001' })
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    const held = holdNextCall(QsoServiceWithMove, 'findAllByLogbook')
+    const opening = store.initLogger(second._id)
+    await vi.waitFor(() => expect(held.spy).toHaveBeenCalled())
+    await vi.advanceTimersByTimeAsync(2500)
+    await settle()
+    held.release()
+    await opening
+    expect(store.currentQso.myPotaRef).toBe('US-0002')
+    expect((await LogbookService.findOne(second._id)).stickyFieldValues).toEqual({ myPotaRef: 'US-0002' })
+  })
+
+  it('leaving in the middle of a switch writes nothing of the previous QSO into the next logbook', async () => {
+    const first = await logbookWith()
+    const second = await logbookWith({ stickyFieldValues: { myPotaRef: 'US-0002' } })
+    const store = useLoggerStore()
+    await store.initLogger(first._id)
+    store.updateCurrentQso({ myPotaRef: 'US-0001' })
+    const held = holdNextCall(QsoServiceWithMove, 'findAllByLogbook')
+    const opening = store.initLogger(second._id)
+    await vi.waitFor(() => expect(held.spy).toHaveBeenCalled())
+    store.resetStore()
+    held.release()
+    await opening
+    await store.fetchCurrentLogbook(second._id)
+    expect(store.currentLogbook?.stickyFieldValues).toEqual({ myPotaRef: 'US-0002' })
   })
 
   it('persists sticky values 2000 ms after the last change while the logbook is open', async () => {
@@ -456,6 +531,51 @@ describe('saving', () => {
     expect(inDb).toEqual(['K1AAA US-0001', 'K1AAA US-0002', 'K2BBB US-0001', 'K2BBB US-0002'])
     expect(store.qsoList.map((q) => `${q.call} ${q.potaRef}`)).toEqual(['K1AAA US-0001', 'K1AAA US-0002', 'K2BBB US-0001', 'K2BBB US-0002'])
     expect(store.currentLogbook?.qsoCount).toBe(4)
+  })
+
+  it.each([
+    ['a single save', 'K1AAA', 'create'],
+    ['a comma-separated save', 'K1AAA,K2BBB', 'batchCreate'],
+  ] as const)('%s that finishes after a switch to another logbook stays out of that logbook\'s list', async (_case, call, method) => {
+    const first = await logbookWith()
+    const second = await logbookWith({ qsos: [qso('K9OTH', '2025-05-01T10:00:00Z')] })
+    const store = useLoggerStore()
+    await store.initLogger(first._id)
+    store.updateCurrentQso({ call })
+    const held = holdNextCall(QsoServiceWithMove, method)
+    const saving = store.saveCurrentQso()
+    await store.initLogger(second._id)
+    held.release()
+    const stored = await saving
+    expect(stored.map((q) => q._id.startsWith(`QSO:${first._id}:`))).toEqual(call.split(',').map(() => true))
+    expect(store.qsoList.map((q) => q.call)).toEqual(['K9OTH'])
+  })
+
+  it('a save that fails part-way after a switch leaves the next logbook free to store the same entry in full', async () => {
+    const first = await logbookWith()
+    const second = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(first._id)
+    const entry = { call: 'K1AAA,K2BBB', potaRef: 'US-0001' }
+    store.updateCurrentQso(entry)
+    const { QsoPouchRepo } = await import('../../core/services/QsoPouchRepo.ts')
+    const realCreateMany = QsoPouchRepo.createMany
+    const gate = deferred<void>()
+    vi.spyOn(QsoPouchRepo, 'createMany').mockImplementationOnce(async (list, owner) => {
+      await gate.promise
+      // The database takes the first and refuses the second.
+      const written = await realCreateMany(list.slice(0, 1), owner)
+      return { stored: written.stored, notStored: list.slice(1).map((attrs) => ({ attrs, error: { status: 500 } })) }
+    })
+    const saving = store.saveCurrentQso().catch((error: unknown) => error)
+    await store.initLogger(second._id)
+    gate.resolve()
+    expect(await saving).toMatchObject({ kind: 'save-incomplete' })
+
+    store.updateCurrentQso(entry)
+    await store.saveCurrentQso()
+    const inSecond = (await QsoServiceWithMove.findAllByLogbook(second._id)).map((q) => q.call).sort()
+    expect(inSecond).toEqual(['K1AAA', 'K2BBB'])
   })
 
   it('a failed single save keeps the QSO being typed and raises the failure', async () => {

@@ -58,8 +58,12 @@ export function loggerStoreSetup() {
   const _duplicateQsoIds = ref<string[]>([])
   // Bumped whenever the QSO being typed is replaced or saved: a late answer for an older QSO is dropped.
   const qsoSerial = ref(0)
-  // Bumped by each teardown: an opening still under way stops at its next step.
+  // Bumped by each opening and teardown: an opening still under way stops at its next step.
   let session = 0
+  // The session the last teardown began; the store stays closed until an opening follows it.
+  let closedSession = -1
+  // The session in which the QSO being typed was made; until a switch makes its own, the old logbook's QSO is shown.
+  let blankSession = -1
   const multiEntrySave = new MultiEntrySave()
 
   const lastQsoByCreatedAt = computed(() => latestQsoBy(qsoList.value, 'createdAt'))
@@ -103,35 +107,50 @@ export function loggerStoreSetup() {
   }
 
   async function fetchCurrentLogbook(logbookId: string): Promise<void> {
+    const start = session
     if (pendingStickyPersist) {
       await pendingStickyPersist
       pendingStickyPersist = null
     }
+    let logbook: LogbookDocument | null
     try {
-      currentLogbook.value = await LogbookService.findOne(logbookId)
+      logbook = await LogbookService.findOne(logbookId)
     } catch (error) {
       if (errorStatus(error) !== 404) throw error
-      currentLogbook.value = null
+      logbook = null
     }
+    // The screen went away meanwhile and nothing opened since: a late read must not reopen the logbook.
+    if (closedSession > start && session === closedSession) return
+    currentLogbook.value = logbook
   }
 
   async function initializeLoggerTemplate(): Promise<void> {
-    if (!currentLogbook.value) return
-    logger.value = markRaw(await Logger.init(currentLogbook.value))
+    const logbook = currentLogbook.value
+    if (!logbook) return
+    const engine = await Logger.init(logbook)
+    // Closed or switched meanwhile: the engine is for a logbook the store no longer holds.
+    if (currentLogbook.value?._id !== logbook._id) return
+    logger.value = markRaw(engine)
   }
 
   async function fetchQsoList(logbookId: string): Promise<void> {
-    qsoList.value = (await QsoServiceWithMove.findAllByLogbook(logbookId)) ?? []
+    const current = session
+    const list = (await QsoServiceWithMove.findAllByLogbook(logbookId)) ?? []
+    // A teardown or another opening came meanwhile: the list belongs to what was open before.
+    if (session !== current) return
+    qsoList.value = list
   }
 
   function resetStore(): void {
     const logbookId = currentLogbook.value?._id
     const snapshot: Record<string, unknown> = {}
-    for (const field of logger.value?.stickyFields ?? []) {
+    // Mid-switch the QSO shown belongs to the logbook left, so none of its values are the open logbook's.
+    const stickyList = blankSession === session ? (logger.value?.stickyFields ?? []) : []
+    for (const field of stickyList) {
       const value = currentQso.value[field]
       if (value !== undefined && value !== '') snapshot[field] = value
     }
-    session++
+    closedSession = ++session
     clearCurrentQsoList()
     clearCurrentLogbook()
     clearCurrentQso()
@@ -147,7 +166,7 @@ export function loggerStoreSetup() {
 
   function handleLogbookDeleted(deletedLogbookId: string): void {
     if (!currentLogbook.value || currentLogbook.value._id !== deletedLogbookId) return
-    session++
+    closedSession = ++session
     pendingStickyPersist = null
     clearWatchers()
     clearTimer()
@@ -303,6 +322,7 @@ export function loggerStoreSetup() {
       if (rig.powerPollingEnabled) qso.txPwr = rig.power
     }
     replaceCurrentQso(qso)
+    blankSession = session
     return currentQso.value
   }
 
@@ -336,6 +356,7 @@ export function loggerStoreSetup() {
   }
 
   function initWatchers(): void {
+    const owner = session
     clearWatchers()
     callsignStateMachine.value?.stop()
     callsignStateMachine.value = markRaw(
@@ -356,6 +377,7 @@ export function loggerStoreSetup() {
       duplicateQsoIds: _duplicateQsoIds,
       stickyFields,
       machine: () => callsignStateMachine.value,
+      current: () => session === owner,
       updateCurrentQso,
       updateRstValues,
       updateCurrentQsoFromMyParkRef,
@@ -369,20 +391,27 @@ export function loggerStoreSetup() {
     if (!logbook) return []
     setStickyFields(logbook.template, currentQso.value)
     const qso = toRaw(currentQso.value)
+    const saving = session
+    // Left or switched while storing: the list now belongs to another opening and must not take these QSOs.
+    const appendToList = (qsos: QsoDocument[]) => {
+      if (qsos.length > 0 && session === saving) qsoList.value = [...qsoList.value, ...qsos]
+    }
     let stored: QsoDocument[]
     if (hasComma(qso.potaRef) || hasComma(qso.call)) {
       try {
         stored = await multiEntrySave.save({ ...qso }, logbook)
       } catch (error) {
         // What did get stored belongs in the list; the error says what is missing.
-        if (error instanceof QsoSaveIncompleteError && error.storedQsos.length > 0) qsoList.value = [...qsoList.value, ...error.storedQsos]
+        if (error instanceof QsoSaveIncompleteError) appendToList(error.storedQsos)
+        // This attempt's QSOs went to the logbook left meanwhile: the entry typed in the next one must not skip them.
+        if (session !== saving) multiEntrySave.forget()
         throw error
       }
     } else {
       const created = await QsoServiceWithMove.create({ attrs: { ...qso }, logbook })
       stored = created ? [created] : []
     }
-    if (stored.length > 0) qsoList.value = [...qsoList.value, ...stored]
+    appendToList(stored)
     // The saved QSO is done with: answers still on their way for it are dropped.
     qsoSerial.value++
     multiEntrySave.forget()

@@ -23,6 +23,8 @@ export interface LoggerWatcherContext {
   duplicateQsoIds: Ref<string[]>
   stickyFields: Ref<Record<string, unknown>>
   machine: () => CallsignStateMachine | null
+  /** False once another opening or a teardown has begun; until the last step the QSO shown is still the old one. */
+  current(): boolean
   updateCurrentQso(attrs: DraftQso): void
   updateRstValues(): void
   updateCurrentQsoFromMyParkRef(myPotaRef: string): Promise<void>
@@ -116,7 +118,7 @@ export function startLoggerWatchers(ctx: LoggerWatcherContext): WatchStopHandle[
   // The logbook the change was typed in: a write that comes due after a switch must not land in the next logbook.
   const persistSticky = cancellableDebounce(STICKY_PERSIST_DEBOUNCE_MS, (snapshot: Record<string, unknown>, logbookId: string | undefined) => {
     const open = ctx.currentLogbook.value
-    if (!open || open._id !== logbookId) return
+    if (!ctx.current() || !open || open._id !== logbookId) return
     ctx.stickyFields.value = { ...ctx.stickyFields.value, ...snapshot }
     void ctx.persistStickyFieldsToLogbook()
   })
