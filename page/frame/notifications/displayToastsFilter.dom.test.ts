@@ -61,6 +61,7 @@ describe('displayToastsFilter with the notification service', () => {
     ['an ADIF export error', (t) => t.adifExportErrorToast('Disk full'), true],
     ['a partial export warning', (t) => t.adifExportPartialToast([{ qsoDetails: { call: 'W1AW' } }], 10), true],
     ['a Cabrillo export error', (t) => t.cabrilloExportErrorToast('No QSOs'), true],
+    ['a QSO save failure', (t) => t.qsoSaveErrorToast('Database unavailable'), true],
     ['a sync error', (t) => t.syncErrorToast('Unauthorized'), true],
     ['a rig disconnect', (t) => t.rigControlDisconnectedToast({ message: 'Port closed' }), true],
   ])('while notifications are off, %s is shown: %s', async (_, raise, expected) => {

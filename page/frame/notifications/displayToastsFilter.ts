@@ -3,6 +3,7 @@ import type { ToastContent } from 'vue-toastification/dist/types/types'
 import AdifExportErrorToast from './components/AdifExportErrorToast.vue'
 import AdifExportPartialToast from './components/AdifExportPartialToast.vue'
 import CabrilloExportErrorToast from './components/CabrilloExportErrorToast.vue'
+import QsoSaveErrorToast from './components/QsoSaveErrorToast.vue'
 import RigControlDisconnectedToast from './components/RigControlDisconnectedToast.vue'
 import SyncErrorToast from './components/SyncErrorToast.vue'
 import WatchlistMatchToast from './components/WatchlistMatchToast.vue'
@@ -20,6 +21,7 @@ const ALWAYS_SHOWN: ReadonlySet<Component> = new Set<Component>([
   AdifExportErrorToast,
   AdifExportPartialToast,
   CabrilloExportErrorToast,
+  QsoSaveErrorToast,
   SyncErrorToast,
   RigControlDisconnectedToast,
 ])

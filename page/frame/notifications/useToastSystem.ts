@@ -10,6 +10,7 @@ import DuplicateQsoToast from './components/DuplicateQsoToast.vue'
 import LookupProviderErrorToast from './components/LookupProviderErrorToast.vue'
 import PotaParkFoundToast from './components/PotaParkFoundToast.vue'
 import PotaSpotCreatedToast from './components/PotaSpotCreatedToast.vue'
+import QsoSaveErrorToast from './components/QsoSaveErrorToast.vue'
 import RigControlDisconnectedToast from './components/RigControlDisconnectedToast.vue'
 import SotaSummitFoundToast from './components/SotaSummitFoundToast.vue'
 import SyncErrorToast from './components/SyncErrorToast.vue'
@@ -125,6 +126,9 @@ export function useToastSystem() {
     },
     adifExportCancelledToast(message: string): void {
       show('info', message)
+    },
+    qsoSaveErrorToast(error: string): void {
+      show('error', body(QsoSaveErrorToast, { error }), { sticky: true })
     },
     cabrilloExportErrorToast(error: string): void {
       show('error', body(CabrilloExportErrorToast, { error }), { sticky: true })

@@ -1,0 +1,73 @@
+import { plugin } from '@formkit/vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setCrashReporterAdapter } from '../../../frame/crash/crashReporter.ts'
+import { createRecordingCrashAdapter, type RecordingCrashAdapter } from '../../../frame/crash/recordingCrashAdapter.ts'
+import { formkitPluginOptions } from '../../../frame/theme/formkitConfig.ts'
+import { useLoggerStore } from '../../stores/loggerStore.ts'
+import LogbookEntryForm from './LogbookEntryForm.vue'
+
+const qsoSaveErrorToast = vi.hoisted(() => vi.fn())
+vi.mock('../../../frame/notifications/useToastSystem.ts', () => ({ useToastSystem: () => ({ qsoSaveErrorToast }) }))
+
+enableAutoUnmount(afterEach)
+
+let crash: RecordingCrashAdapter
+beforeEach(() => {
+  qsoSaveErrorToast.mockClear()
+  crash = createRecordingCrashAdapter()
+  setCrashReporterAdapter(crash)
+})
+
+function mountForm() {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useLoggerStore()
+  store.currentLogbook = { _id: 'LOGBOOK:A', title: 'A', template: 'GENERIC' } as never
+  store.currentQso = { call: 'K1ABC' }
+  const initQso = vi.fn(async () => store.currentQso)
+  store.initQso = initQso as never
+  const wrapper = mount(LogbookEntryForm, {
+    props: { focusDelayMs: 0 },
+    attachTo: document.body,
+    global: { plugins: [pinia, [plugin, formkitPluginOptions()]], stubs: { LoggerToolbar: true } },
+  })
+  return { wrapper, store, initQso }
+}
+
+async function submit(wrapper: ReturnType<typeof mountForm>['wrapper']): Promise<void> {
+  await wrapper.get('form').trigger('submit')
+  await flushPromises()
+  await flushPromises()
+}
+
+describe('the entry form on Save', () => {
+  it('says plainly that a failed save stored nothing, reports it and keeps the typed QSO', async () => {
+    const { wrapper, store, initQso } = mountForm()
+    const failure = new Error('Only K1ABC at US-0001 was stored; W2XYZ at US-0001 was not.')
+    store.saveCurrentQso = vi.fn(async () => Promise.reject(failure)) as never
+    await submit(wrapper)
+    expect(qsoSaveErrorToast).toHaveBeenCalledWith(failure.message)
+    expect(crash.reports).toEqual([{ kind: 'exception', error: failure, extra: undefined }])
+    expect(initQso).not.toHaveBeenCalled()
+    expect(store.currentQso.call).toBe('K1ABC')
+  })
+
+  it('starts the next QSO after a save, but not in a logbook opened while the save was under way', async () => {
+    const { wrapper, store, initQso } = mountForm()
+    store.saveCurrentQso = vi.fn(async () => []) as never
+    await submit(wrapper)
+    expect(initQso).toHaveBeenCalledTimes(1)
+
+    store.saveCurrentQso = vi.fn(async () => {
+      store.currentLogbook = { _id: 'LOGBOOK:B', title: 'B', template: 'GENERIC' } as never
+      store.currentQso = { call: 'W2XYZ' }
+      return []
+    }) as never
+    await submit(wrapper)
+    expect(initQso).toHaveBeenCalledTimes(1)
+    expect(store.currentQso.call).toBe('W2XYZ')
+    expect(qsoSaveErrorToast).not.toHaveBeenCalled()
+  })
+})
