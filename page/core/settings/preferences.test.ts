@@ -32,6 +32,11 @@ describe('preference encoding', () => {
     ['', 25, 25],
     ['abc', 25, 25],
     ['{broken', { a: 1 }, { a: 1 }],
+    ['null', [{ id: 'createdAt', desc: true }], [{ id: 'createdAt', desc: true }]],
+    ['{"id":"title"}', [{ id: 'createdAt', desc: true }], [{ id: 'createdAt', desc: true }]],
+    ['null', { POTA: { call: false } }, { POTA: { call: false } }],
+    ['[1,2]', { POTA: { call: false } }, { POTA: { call: false } }],
+    ['"text"', { POTA: { call: false } }, { POTA: { call: false } }],
   ])('unreadable text %j falls back to the default %j', (text, fallback, expected) => {
     expect(decodePreference(text, fallback)).toEqual(expected)
   })

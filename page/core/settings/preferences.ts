@@ -50,14 +50,28 @@ export function decodePreference<T>(text: string | null, fallback: T): T {
       const parsed = text.trim() === '' ? Number.NaN : Number(text)
       return (Number.isFinite(parsed) ? parsed : fallback) as T
     }
-    default:
+    default: {
+      let parsed: unknown
       try {
-        return JSON.parse(text) as T
+        parsed = JSON.parse(text)
       } catch {
         // A hand-edited or truncated entry must not stop the page from starting.
         return fallback
       }
+      // Nor may one of another shape (null, a map where a list is kept): its readers would throw.
+      return hasShapeOf(parsed, fallback) ? (parsed as T) : fallback
+    }
   }
+}
+
+function isMap(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function hasShapeOf(value: unknown, fallback: unknown): boolean {
+  if (Array.isArray(fallback)) return Array.isArray(value)
+  if (isMap(fallback)) return isMap(value)
+  return true
 }
 
 export function readPreference<T>(area: string, name: string, fallback: T): T {
