@@ -4,6 +4,7 @@ import { plugin as formKitPlugin } from '@formkit/vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { getDb } from '../../core/db/database.ts'
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import { ProfileFactory } from '../../core/profiles/ProfileFactory.ts'
 import { ProfileService } from '../../core/profiles/ProfileService.ts'
@@ -147,5 +148,19 @@ describe('EditProfilePage', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('ProfilesPage'))
     expect(await ProfileService.findOne(stored._id)).toMatchObject({ operator: { callsign: 'W1AW/P', firstName: 'Hiram' }, distanceUnit: 'kilometers' })
     expect(store.editingProfile).toBeNull()
+  })
+
+  it('opens an old profile stored without its operator block and saves what is typed, keeping the rest', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const qrz = { username: 'w1aw', password: 'pw', apiKey: 'KEY-1', isSet: true, isValid: true }
+    await getDb().put({ _id: 'PROFILE:old', createdAt: '2024-01-01T00:00:00.000Z', language: 'en', qrz, hamQth: { username: '', password: '', isSet: false, isValid: false } })
+    const wrapper = await mountAt('/profiles/PROFILE:old/edit', EditProfilePage)
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="profile-form__callsign"]').exists()).toBe(true))
+    await fill(wrapper, 'profile-form__callsign', 'w1aw')
+    await fill(wrapper, 'profile-form__first-name', 'Hiram')
+    await fill(wrapper, 'profile-form__last-name', 'Maxim')
+    await submit(wrapper)
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('ProfilesPage'))
+    expect(await ProfileService.findOne('PROFILE:old')).toMatchObject({ operator: { callsign: 'W1AW', firstName: 'Hiram', lastName: 'Maxim' }, qrz, createdAt: '2024-01-01T00:00:00.000Z' })
   })
 })
