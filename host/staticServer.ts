@@ -45,11 +45,14 @@ export async function readBuiltFile(root: string, requestPath: string): Promise<
 
   const file = (await isFile(target)) ? target : extname(pathname) ? null : join(base, 'index.html')
   if (!file || !(await isFile(file))) return notFound()
-  return {
-    status: 200,
-    contentType: MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    body: await readFile(file),
+  let body: Buffer
+  try {
+    body = await readFile(file)
+  } catch {
+    // Unreadable or gone since the check: answer it, so no request is left hanging and the server stays up.
+    return { status: 500, contentType: 'text/plain; charset=utf-8', body: Buffer.from('Could not read file') }
   }
+  return { status: 200, contentType: MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', body }
 }
 
 function notFound(): BuiltFile {
