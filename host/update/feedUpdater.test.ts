@@ -67,19 +67,20 @@ describe('FeedUpdater against a local feed', () => {
     rmSync(dir, { recursive: true, force: true })
   })
 
-  function updater(currentVersion = '0.1.0') {
+  function updater(currentVersion = '0.1.0', install?: (file: string) => void) {
     const installed: string[] = []
     const errors: string[] = []
+    const logger = memoryLogger()
     const u = new FeedUpdater({
       feedUrl: `${base}/feed.json`,
       currentVersion,
       downloadDir: dir,
-      logger: memoryLogger(),
+      logger,
       quit: async () => {},
-      install: (file) => void installed.push(file),
+      install: install ?? ((file) => void installed.push(file)),
     })
     u.on('error', (e) => void errors.push(e.message))
-    return { u, installed, errors }
+    return { u, installed, errors, logger }
   }
 
   it('offers nothing when the feed has this version', async () => {
@@ -124,6 +125,17 @@ describe('FeedUpdater against a local feed', () => {
     u.quitAndInstall()
     await expect.poll(() => errors).toEqual(['Update refused: the downloaded file no longer matches its SHA-256'])
     expect(installed).toEqual([])
+  })
+
+  it('reports an installer that fails instead of leaving the failure unhandled', async () => {
+    const { u, errors, logger } = updater('0.1.0', () => {
+      throw new Error('no installer for this package')
+    })
+    await u.checkForUpdates()
+    await u.downloadUpdate()
+    u.quitAndInstall()
+    await expect.poll(() => errors).toEqual(['no installer for this package'])
+    expect(logger.lines.map((l) => l.label)).toEqual(['Installing update:'])
   })
 
   it('reports a malformed feed as an error', async () => {

@@ -160,7 +160,12 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> implements Updater 
       this.options.logger.info('Installing update:', ready.entry.version)
       await this.options.quit()
       this.options.install(ready.file, { isSilent, isForceRunAfter })
-    })()
+    })().catch((err) => {
+      // Nobody awaits this: report the failure rather than leave it unhandled.
+      const error = asError(err)
+      if (this.listenerCount('error') > 0) this.emit('error', error)
+      else this.options.logger.error('AutoUpdater error:', error)
+    })
   }
 }
 
