@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HAMLIB_REQUESTS } from '../bridge/channels.ts'
 import { join } from 'node:path'
+import { formatLogLine } from './logger.ts'
 import { startStaticServer } from './staticServer.ts'
 import { FeedUpdater } from './update/feedUpdater.ts'
 import { BROWSER, FIXTURE_PAGE, launchTestHost, memoryLogger, reportSkip, tempDataDir, type TestHost } from './fixtures/testHost.ts'
@@ -191,6 +192,18 @@ describe.skipIf(!BROWSER)('desktop host', () => {
     await host.page.evaluate(`window.marker = 'still here'; ${script}`)
     await expect.poll(() => host!.logger.lines.some((l) => l.label === 'Refused navigation away from the app:')).toBe(true)
     expect(await host.page.evaluate(() => [location.href, (window as unknown as { marker: string }).marker])).toEqual(['http://tarvo.localhost/', 'still here'])
+  })
+
+  it.each([
+    ['an address it will not open', 'Refused to open an address outside the app:', (s: string) => `window.open('ftp://op:${s}@files.example.org/log.adi')`],
+    ['a navigation away', 'Refused navigation away from the app:', (s: string) => `location.href = 'https://op:${s}@example.org/'`],
+  ])('logs %s without the credentials in it, however long they are', async (_what, label, script) => {
+    host = await launchTestHost(data.dir)
+    const secret = 'k'.repeat(300)
+    await host.page.evaluate(script(secret))
+    await expect.poll(() => host!.logger.lines.some((l) => l.label === label)).toBe(true)
+    const logged = host.logger.lines.filter((l) => l.label === label).map((l) => formatLogLine('warn', l.label, l.details))
+    expect(logged.join('\n')).not.toContain('kkkk')
   })
 
   it('hands new windows to the opener only for http, https and mailto, and opens no second window', async () => {

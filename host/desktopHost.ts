@@ -5,7 +5,7 @@ import { SHELL_CHANNELS } from '../bridge/channels.ts'
 import { HostBridge } from './bridge/hostBridge.ts'
 import type { HostChannels } from './bridge/hostChannels.ts'
 import { chromiumArgs } from './chromiumArgs.ts'
-import type { HostLogger } from './logger.ts'
+import { redact, type HostLogger } from './logger.ts'
 import { createQuitGuard, type QuitGuard } from './quitGuard.ts'
 import { readBuiltFile, type BuiltFile } from './staticServer.ts'
 import type { StationServices } from './station/hamlibService.ts'
@@ -22,6 +22,9 @@ import { join } from 'node:path'
 const NAVIGATION_PROMPT_MS = 2000
 // A window the page opened that asked for nothing in this time is closed all the same.
 const IDLE_POPUP_MS = 3000
+
+// Shortened for the log only after the credentials are out: a cut could leave half of them unmatched.
+const addressForLog = (address: string) => redact(address).slice(0, 200)
 
 export interface DesktopHostOptions {
   executablePath: string
@@ -119,7 +122,7 @@ async function openWindow(o: DesktopHostOptions, browser: Browser, updater: Upda
   const offerExternally = (address: string) => {
     const allowed = externalAddress(address)
     if (allowed) opener(allowed)
-    else logger.warn('Refused to open an address outside the app:', address.slice(0, 200))
+    else logger.warn('Refused to open an address outside the app:', addressForLog(address))
   }
 
   browserSession.on('Target.targetCreated', ({ targetInfo }) => {
@@ -154,7 +157,7 @@ async function openWindow(o: DesktopHostOptions, browser: Browser, updater: Upda
           return
         }
         case 'refuse-navigation':
-          logger.warn('Refused navigation away from the app:', e.request.url.slice(0, 200))
+          logger.warn('Refused navigation away from the app:', addressForLog(e.request.url))
           await browserSession.send('Fetch.fulfillRequest', { requestId: e.requestId, responseCode: 204, responseHeaders: [] })
           return
         case 'new-window':
