@@ -69,6 +69,8 @@ async function runDesktop(executablePath: string) {
   quitHost = host.quit
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => void host.quit())
   await host.closed
+  // An update asked for the quit and installs once it has finished: let that start before the process ends.
+  await new Promise((ok) => setImmediate(ok))
   process.exit(0)
 }
 
