@@ -48,7 +48,7 @@ describe('formatUTCDateToLocale', () => {
     expect(formatUTCDateToLocale(lateUtc)).toBe(text)
   })
 
-  it.each([[''], ['   '], ['not a date'], [null], [undefined]])('shows nothing for %j', (timestamp) => {
+  it.each([[''], ['   '], ['not a date'], ['2025-02-30'], [null], [undefined]])('shows nothing for %j', (timestamp) => {
     expect(formatUTCDateToLocale(timestamp)).toBe('')
   })
 })

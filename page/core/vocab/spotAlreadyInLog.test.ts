@@ -46,6 +46,7 @@ describe('spotAlreadyInLog', () => {
     ['23:59 UTC the day before', spot({ spotTime: '2025-05-01T00:10:00' }), qso({ qsoDate: '2025-04-30' })],
     ['an unreadable spot time', spot({ spotTime: 'soon' }), qso()],
     ['an empty spot time', spot({ spotTime: '' }), qso()],
+    ['a spot time on a day that does not exist', spot({ spotTime: '2025-04-31T14:05:00' }), qso()],
     ['a spot without reference', spot({ reference: '' }), qso({ potaRef: '' })],
     ['a spot without activator', spot({ activator: '' }), qso({ call: '' })],
   ])('does not match %s', (_, theSpot, theQso) => {
