@@ -138,7 +138,14 @@ describe('duplicate rule', () => {
   it.each([
     ['case and blanks of call, band and mode', 'GENERIC', { call: ' k1abc ', band: '20M', mode: 'ssb' }, { call: 'K1ABC', band: '20m', mode: 'SSB' }, true],
     ['an absent and a blank park', 'POTA', { potaRef: '' }, {}, true],
-    ['USB against SSB', 'GENERIC', { mode: 'USB' }, { mode: 'SSB' }, false],
+    // Phone sidebands and a submode written with or without its mode are the same mode, as in the rest of the logger.
+    ['USB against SSB', 'GENERIC', { mode: 'USB' }, { mode: 'SSB' }, true],
+    ['lsb against SSB on a park', 'POTA', { mode: 'lsb' }, { mode: 'SSB' }, true],
+    ['an imported SSB---USB against SSB', 'GENERIC', { mode: 'SSB---USB' }, { mode: 'SSB' }, true],
+    ['an imported MFSK---FT4 against ft4', 'GENERIC', { mode: 'MFSK---FT4' }, { mode: 'ft4' }, true],
+    ['FT4 against FT8', 'GENERIC', { mode: 'FT4' }, { mode: 'FT8' }, false],
+    ['CW against SSB', 'ARRL_FD', { mode: 'CW' }, { mode: 'SSB' }, false],
+    ['AM against SSB', 'GENERIC', { mode: 'AM' }, { mode: 'SSB' }, false],
     ['a call list against one of its calls', 'GENERIC', { call: 'K1ABC,W1XYZ' }, { call: 'K1ABC' }, false],
     ['a "|" inside a value', 'GENERIC', { call: 'A|SSB', mode: '' }, { call: 'A', mode: 'SSB|' }, true],
     ['another day on Field Day', 'ARRL_FD', { qsoDate: '2025-06-28' }, { qsoDate: '2025-06-29' }, true],
