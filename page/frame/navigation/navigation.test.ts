@@ -36,6 +36,29 @@ describe('navigation functions', () => {
     expect(router.currentRoute.value.path).toBe('/qsos')
   })
 
+  it.each(['/logbooks/LOGBOOK:a%20b/qsos/QSO:50%25/edit', '/operator/K1ABC%2FP'])('keeps an address with escapes, such as %s, as it was on the not-found screen', async (path) => {
+    const router = createAppRouter(createMemoryHistory())
+    await router.push(path)
+    createNavigation(router).goTo404()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('404Page'), { timeout: 15_000 })
+    expect(router.currentRoute.value.path).toBe(path)
+  }, 20_000)
+
+  it.each([
+    ['an empty id', ''],
+    ['a lone surrogate', 'LOGBOOK:\uD800'],
+  ])('with %s logs the failed move instead of throwing at the caller', async (_name, id) => {
+    const router = createAppRouter(createMemoryHistory())
+    await router.push('/qsos')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const navigation = createNavigation(router)
+    expect(() => navigation.navigateToLogbook(id)).not.toThrow()
+    expect(() => navigation.goToEditQso(id, id)).not.toThrow()
+    expect(error).toHaveBeenCalledWith('Navigation failed:', expect.any(Error))
+    expect(router.currentRoute.value.path).toBe('/qsos')
+    error.mockRestore()
+  })
+
   it.each(['LOGBOOK:a/b', 'LOGBOOK:50%', 'LOGBOOK:%E0%A4%A'])('hands an id such as %j to the screen exactly as given', async (id) => {
     const route = await navigate((n) => n.navigateToLogbook(id))
     expect(route.params.id).toBe(id)

@@ -28,10 +28,24 @@ export interface Navigation {
   goBack(event?: unknown): void
 }
 
+// The current path is already encoded and the router encodes params again, so each segment is decoded once; a bad escape stays as it is.
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    return segment
+  }
+}
+
 /** The navigation functions over a router. Moves go by route name, so the router encodes each parameter once. */
 export function createNavigation(router: Router): Navigation {
   function go(to: RouteLocationRaw): void {
-    router.push(to).catch((error: unknown) => console.error('Navigation failed:', error))
+    // A param the router cannot encode (an empty id, a lone surrogate) throws at once rather than rejecting.
+    try {
+      router.push(to).catch((error: unknown) => console.error('Navigation failed:', error))
+    } catch (error) {
+      console.error('Navigation failed:', error)
+    }
   }
   const home = () => go({ name: LOGBOOKS_PAGE_ROUTE_NAME })
   return {
@@ -46,7 +60,7 @@ export function createNavigation(router: Router): Navigation {
     navigateToEditCustomLogbookTemplate: (templateId) => go({ name: EDIT_CUSTOM_LOGBOOK_TEMPLATE_PAGE_NAME, params: { id: templateId } }),
     navigateToConfigPage: () => go({ name: CONFIGURATION_PAGE_NAME }),
     // The catch-all needs a path to show; the current one is kept so the address stays what was asked for.
-    goTo404: () => go({ name: NOT_FOUND_PAGE_ROUTE_NAME, params: { pathMatch: router.currentRoute.value.path.split('/').filter(Boolean) } }),
+    goTo404: () => go({ name: NOT_FOUND_PAGE_ROUTE_NAME, params: { pathMatch: router.currentRoute.value.path.split('/').filter(Boolean).map(decodeSegment) } }),
     // With nothing earlier in this page's history, going back would leave the application: go home instead.
     goBack: () => {
       if (router.options.history.state?.back) router.back()
