@@ -63,6 +63,18 @@ describe('QuickSearchInput', () => {
     expect(document.querySelectorAll('[data-testid="quick-search__row"]')).toHaveLength(0)
   })
 
+  it('a keydown without a key, as autofill sends, neither fails nor opens the palette', async () => {
+    await mountPalette()
+    const reported: unknown[] = []
+    const onError = (event: ErrorEvent) => reported.push(event.error)
+    window.addEventListener('error', onError)
+    expect(() => window.dispatchEvent(new Event('keydown'))).not.toThrow()
+    window.removeEventListener('error', onError)
+    await flushPromises()
+    expect(reported).toEqual([])
+    expect(paletteInput()).toBeNull()
+  })
+
   it('Escape in the field closes the palette without moving', async () => {
     await mountPalette()
     press({ key: 'k', ctrlKey: true })

@@ -14,8 +14,9 @@ export interface QuickSearchItem {
 }
 
 // Encoded as one path segment, so a portable call ("K1ABC/P") or a "%" reaches the operator page intact.
+// A lone surrogate (possible in a replicated record) makes the encoder throw, so it becomes U+FFFD first.
 function operatorRoute(call: string): string {
-  return `/operator/${encodeURIComponent(call)}`
+  return `/operator/${encodeURIComponent(call.replace(/\p{Cs}/gu, '\uFFFD'))}`
 }
 
 /** A row for a callsign from its newest QSO; `count` is left out when it could not be read. */

@@ -66,6 +66,19 @@ describe('runQuickSearch', () => {
     expect(await runQuickSearch('50%')).toEqual([{ id: 'no-call', label: '50%', description: 'Look Up', route: '/operator/50%25', type: 'generic' }])
   })
 
+  it('still lists a call that cannot be encoded as written, next to the others', async () => {
+    // A replicated record can hold a lone surrogate, which no address can carry.
+    const broken = { ...qsoAttrs({ call: 'K1AB\uD800', qsoDate: '2025-01-02' }), _id: 'QSO:LOGBOOK:1:1' }
+    const sound = { ...qsoAttrs({ call: 'K1ABC', qsoDate: '2025-01-03' }), _id: 'QSO:LOGBOOK:1:2' }
+    vi.spyOn(QsoServiceWithMove, 'searchOperators').mockResolvedValue([broken, sound] as never)
+    vi.spyOn(QsoServiceWithMove, 'findAllByCallsign').mockResolvedValue([])
+    vi.spyOn(LogbookService, 'search').mockResolvedValue([])
+    const found = await rows('K1AB')
+    expect(found.map(([, label]) => label)).toEqual(['K1AB\uD800', 'K1ABC'])
+    expect(found[0][3]).toMatch(/^\/operator\/K1AB/)
+    expect(found[1][3]).toBe('/operator/K1ABC')
+  })
+
   it.each(['', 'K1', '  '])('searches nothing for %j', async (query) => {
     const search = vi.spyOn(QsoServiceWithMove, 'searchOperators')
     expect(await runQuickSearch(query)).toEqual([])
