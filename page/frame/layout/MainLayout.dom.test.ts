@@ -110,6 +110,18 @@ describe('MainLayout top bar', () => {
     expect(activate).toHaveBeenCalledWith(store.profiles[1])
     expect(active()).toEqual([['K1ABC', ''], ['W2XYZ', 'true']])
   })
+
+  it('"Manage Profiles" opens the profiles screen with the pop-over closed', async () => {
+    withProfiles('K1ABC')
+    const wrapper = await mountLayout()
+    await wrapper.get('[data-testid="profile-selector__button"]').trigger('click')
+    await flushPromises()
+    const manage = wrapper.findAll('[data-testid="profile-selector"] a').find((link) => link.text() === 'Manage Profiles')!
+    await manage.trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/profiles'), { timeout: 15_000 })
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="profile-selector__row"]')).toHaveLength(0)
+  }, 20_000)
 })
 
 describe('MainLayout header and body', () => {
