@@ -34,4 +34,10 @@ describe('createLogger', () => {
     expect(JSON.stringify(line)).not.toMatch(/hunter2|pw@/)
     expect(line[3]).toEqual({ callsign: 'W1AW', qrzPassword: '[redacted]' })
   })
+
+  it('never throws at its caller, even on a value it cannot read', () => {
+    const odd = { get broken(): string { throw new Error('no') }, syncKey: 'abcd' }
+    expect(() => tarvoClientLogger('Sync:', odd)).not.toThrow()
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls[0])).not.toContain('abcd')
+  })
 })
