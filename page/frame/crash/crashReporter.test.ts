@@ -53,6 +53,21 @@ describe('captureException', () => {
     expect((report as { error: Error }).error.message).toBe('GET https://[redacted]@couch.example/db failed')
   })
 
+  it('never sends a credential in the tags or fingerprint of a message', () => {
+    crash.captureMessage('Lookup failed', { tags: { url: 'https://u:hunter2@couch.example/db' }, fingerprint: ['lookup', 'https://x.example/?password=hunter2'] })
+    expect(JSON.stringify(recorder.reports)).not.toContain('hunter2')
+    expect(recorder.reports[0]).toMatchObject({ tags: { url: 'https://[redacted]@couch.example/db' } })
+  })
+
+  it('still reports, without throwing, when the context holds a value it cannot read', () => {
+    const context = { get broken(): string { throw new Error('no') }, apiKey: 'hunter2', scope: 'sync' }
+    expect(() => crash.captureException(new Error('x'), context)).not.toThrow()
+    expect(() => crash.captureMessage('x', 'warning', context)).not.toThrow()
+    expect(recorder.reports).toHaveLength(2)
+    expect(recorder.reports.map((report) => report.extra)).toEqual([expect.objectContaining({ apiKey: '[redacted]', scope: 'sync' }), expect.objectContaining({ apiKey: '[redacted]', scope: 'sync' })])
+    expect(JSON.stringify(recorder.reports)).not.toContain('hunter2')
+  })
+
   it('swallows a failure of the client', () => {
     crash.setCrashReporterAdapter({ ...recorder, captureException: () => { throw new Error('offline') }, captureMessage: () => { throw new Error('offline') } })
     expect(() => crash.captureException(new Error('x'))).not.toThrow()
@@ -79,6 +94,12 @@ describe('identity', () => {
     expect(recorder.tags).toEqual({ callsign: undefined, sync_db: undefined })
     crash.setSyncIdentity('userdb-9')
     expect(recorder.user).toEqual({ id: 'userdb-9', username: undefined })
+  })
+
+  it('setSyncIdentity never throws on a value that is not text, and leaves the database absent', () => {
+    const odd = { toString(): string { throw new Error('no') } }
+    expect(() => crash.setSyncIdentity(odd as unknown as string)).not.toThrow()
+    expect(recorder.tags.sync_db).toBeUndefined()
   })
 
   it('falls back to the callsign when nothing else is known', () => {

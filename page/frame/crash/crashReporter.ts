@@ -61,7 +61,7 @@ export function initializeCrashReporter(options: CrashReporterOptions, build: Cr
 export function captureException(error: unknown, context?: CrashContext): void {
   try {
     if (messageOf(error).includes(IGNORED_MESSAGE)) return
-    adapter.captureException(redactSecrets(error), context ? redactSecrets({ ...context }) : undefined)
+    adapter.captureException(redactSecrets(error), context ? extrasOf(context) : undefined)
   } catch {
     // Reporting must never break the caller.
   }
@@ -73,14 +73,14 @@ export function captureMessage(message: string, level: CrashLevel | CrashMessage
     if (message.includes(IGNORED_MESSAGE)) return
     const report: CrashMessageReport =
       typeof level === 'string'
-        ? { level, extra: context }
+        ? { level, extra: context ? extrasOf(context) : undefined }
         : {
             level: level.level ?? 'warning',
-            tags: level.tags,
-            fingerprint: level.fingerprint,
-            extra: level.extra || context ? { ...level.extra, ...context } : undefined,
+            tags: redactSecrets(level.tags),
+            fingerprint: redactSecrets(level.fingerprint),
+            // Merged after redaction: the redacted copies are plain data that cannot throw when spread.
+            extra: level.extra || context ? { ...(level.extra && extrasOf(level.extra)), ...(context && extrasOf(context)) } : undefined,
           }
-    if (report.extra) report.extra = redactSecrets(report.extra)
     adapter.captureMessage(redactSecrets(message), report)
   } catch {
     // Reporting must never break the caller.
@@ -119,6 +119,12 @@ export function applyIdentity(): void {
   } catch {
     // Reporting must never break the caller.
   }
+}
+
+// A redacted plain copy of a context; one that is not a plain record is copied to one first.
+function extrasOf(context: CrashContext): CrashContext {
+  const proto = Object.getPrototypeOf(context)
+  return redactSecrets(proto === Object.prototype || proto === null ? context : { ...context })
 }
 
 function messageOf(error: unknown): string {

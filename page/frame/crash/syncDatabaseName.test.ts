@@ -10,7 +10,9 @@ describe('syncDatabaseName', () => {
     ['userdb-abc', 'userdb-abc'],
     ['', undefined],
     [null, undefined],
+    [42, undefined],
+    [{ url: 'https://couch.example.com/userdb-abc' }, undefined],
   ])('%s gives %s', (value, expected) => {
-    expect(syncDatabaseName(value)).toBe(expected)
+    expect(syncDatabaseName(value as string)).toBe(expected)
   })
 })
