@@ -64,6 +64,7 @@ describe('displayToastsFilter with the notification service', () => {
     ['a QSO save failure', (t) => t.qsoSaveErrorToast('Database unavailable'), true],
     ['a sync error', (t) => t.syncErrorToast('Unauthorized'), true],
     ['a rig disconnect', (t) => t.rigControlDisconnectedToast({ message: 'Port closed' }), true],
+    ['a failure a screen raises as plain text', () => toast.error('The QSO could not be saved.', { icon: false }), true],
   ])('while notifications are off, %s is shown: %s', async (_, raise, expected) => {
     enabled = false
     raise(useToastSystem())

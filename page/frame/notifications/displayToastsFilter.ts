@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { TYPE } from 'vue-toastification'
 import type { ToastContent } from 'vue-toastification/dist/types/types'
 import AdifExportErrorToast from './components/AdifExportErrorToast.vue'
 import AdifExportPartialToast from './components/AdifExportPartialToast.vue'
@@ -30,11 +31,16 @@ function bodyComponent(content: ToastContent): unknown {
   return typeof content === 'object' && content !== null && 'component' in content ? content.component : undefined
 }
 
+// Screens report their own failures ("Failed to delete ...", "The QSO could not be saved.") as plain error texts.
+function isPlainFailure(toast: { content: ToastContent; type?: unknown }): boolean {
+  return typeof toast.content === 'string' && toast.type === TYPE.ERROR
+}
+
 /**
  * The notification service's before-create filter: everything while notifications are on; while off, only
  * watchlist alerts and failure reports. The preference is read afresh for each notification.
  */
-export function displayToastsFilter<T extends { content: ToastContent }>(toast: T): T | false {
+export function displayToastsFilter<T extends { content: ToastContent; type?: unknown }>(toast: T): T | false {
   if (notificationsEnabled()) return toast
-  return ALWAYS_SHOWN.has(bodyComponent(toast.content) as Component) ? toast : false
+  return ALWAYS_SHOWN.has(bodyComponent(toast.content) as Component) || isPlainFailure(toast) ? toast : false
 }
