@@ -1,3 +1,5 @@
+import { ExportFailure, qsoValueText } from '../exportFailure.ts'
+
 /** Fields of a QSO that a conversion failure reports. */
 export interface QsoConversionDetails {
   call: unknown
@@ -6,18 +8,11 @@ export interface QsoConversionDetails {
   qsoDateTime: unknown
 }
 
-function describe(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : 'unknown'
-}
-
 /** Any failure of the ADIF export of a logbook. */
-export class AdifExportError extends Error {
-  readonly originalError: unknown
-
+export class AdifExportError extends ExportFailure {
   constructor(message: string, originalError?: unknown) {
-    super(message, originalError === undefined ? undefined : { cause: originalError })
+    super(message, originalError)
     this.name = 'AdifExportError'
-    this.originalError = originalError
   }
 }
 
@@ -34,7 +29,7 @@ export class QsoConversionError extends AdifExportError {
   readonly qsoDetails: QsoConversionDetails
 
   constructor(qso: Readonly<Record<string, unknown>>, originalError?: unknown) {
-    super(`Failed to convert QSO: ${describe(qso.call)} at ${describe(qso.qsoDateTime)}`, originalError)
+    super(`Failed to convert QSO: ${qsoValueText(qso.call)} at ${qsoValueText(qso.qsoDateTime)}`, originalError)
     this.name = 'QsoConversionError'
     this.qsoDetails = { call: qso.call, mode: qso.mode, band: qso.band, qsoDateTime: qso.qsoDateTime }
   }

@@ -1,15 +1,10 @@
-function describe(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : 'unknown'
-}
+import { ExportFailure, qsoValueText } from '../exportFailure.ts'
 
 /** Any failure of the Cabrillo export of a logbook. */
-export class CabrilloExportError extends Error {
-  readonly originalError: unknown
-
+export class CabrilloExportError extends ExportFailure {
   constructor(message: string, originalError?: unknown) {
-    super(message, originalError === undefined ? undefined : { cause: originalError })
+    super(message, originalError)
     this.name = 'CabrilloExportError'
-    this.originalError = originalError
   }
 }
 
@@ -26,7 +21,7 @@ export class CabrilloQsoConversionError extends CabrilloExportError {
   readonly qsoDetails: { call: unknown; mode: unknown; band: unknown }
 
   constructor(qso: Readonly<Record<string, unknown>>, originalError?: unknown) {
-    super(`Failed to convert QSO to Cabrillo format: ${describe(qso.call)} at ${describe(qso.qsoDateTime)}`, originalError)
+    super(`Failed to convert QSO to Cabrillo format: ${qsoValueText(qso.call)} at ${qsoValueText(qso.qsoDateTime)}`, originalError)
     this.name = 'CabrilloQsoConversionError'
     this.qsoDetails = { call: qso.call, mode: qso.mode, band: qso.band }
   }

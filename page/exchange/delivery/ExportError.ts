@@ -1,10 +1,9 @@
-/** The exported file could not be handed to the user. */
-export class ExportError extends Error {
-  readonly originalError: unknown
+import { ExportFailure } from '../exportFailure.ts'
 
+/** The exported file could not be handed to the user. */
+export class ExportError extends ExportFailure {
   constructor(message: string, originalError?: unknown) {
-    super(message, originalError === undefined ? undefined : { cause: originalError })
+    super(message, originalError)
     this.name = 'ExportError'
-    this.originalError = originalError
   }
 }
