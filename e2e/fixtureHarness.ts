@@ -1,16 +1,13 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Server } from 'node:http'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
+import { closeServer, collectPageErrors, launchQuietBrowser } from './harness.ts'
 import { startStaticServer } from '../host/staticServer.ts'
 import pkg from '../package.json' with { type: 'json' }
-
-// Without these Chromium keeps dialing out, which this closed network refuses.
-const QUIET_FLAGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic']
 
 export interface FixtureSession {
   browser: Browser
@@ -32,17 +29,9 @@ export async function openFixturePage(root: string): Promise<FixtureSession> {
     build: { outDir, emptyOutDir: true },
   })
   const { server, url } = await startStaticServer(outDir)
-  const browser = await chromium.launch({
-    executablePath: process.env.TARVO_BROWSER || '/usr/bin/chromium',
-    headless: true,
-    args: QUIET_FLAGS,
-  })
+  const browser = await launchQuietBrowser()
   const page = await browser.newPage()
-  const errors: string[] = []
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text())
-  })
-  page.on('pageerror', (err) => errors.push(err.message))
+  const errors = collectPageErrors(page)
   await page.goto(url)
   return {
     browser,
@@ -50,7 +39,7 @@ export async function openFixturePage(root: string): Promise<FixtureSession> {
     errors,
     async close() {
       await browser.close()
-      await new Promise<void>((done) => (server as Server).close(() => done()))
+      await closeServer(server)
       await rm(outDir, { recursive: true, force: true })
     },
   }

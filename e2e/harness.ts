@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Server } from 'node:http'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -22,20 +19,30 @@ export interface PageSession {
   close(): Promise<void>
 }
 
-/** Serves the built page and opens it in a fresh headless Chromium profile. */
-export async function openBuiltPage(path = '/'): Promise<PageSession> {
+/** A headless Chromium that keeps quiet on the network, found as the host finds it. */
+export async function launchQuietBrowser(): Promise<Browser> {
   const executablePath = process.env.TARVO_BROWSER || findBrowser()
   if (!executablePath) throw new Error('No Chromium found: install chromium or set TARVO_BROWSER')
-  const { server, url } = await startStaticServer(DIST)
-  const profile = await mkdtemp(join(tmpdir(), 'tarvo-e2e-'))
-  const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS })
-  const context = await browser.newContext()
-  const page = await context.newPage()
+  return chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS })
+}
+
+/** The console errors and uncaught errors of a page, gathered from now on. */
+export function collectPageErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text())
   })
   page.on('pageerror', (err) => errors.push(err.message))
+  return errors
+}
+
+/** Serves the built page and opens it in a fresh headless Chromium context. */
+export async function openBuiltPage(path = '/'): Promise<PageSession> {
+  const { server, url } = await startStaticServer(DIST)
+  const browser = await launchQuietBrowser()
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  const errors = collectPageErrors(page)
   await page.goto(new URL(path, url).href)
   return {
     url,
@@ -46,11 +53,10 @@ export async function openBuiltPage(path = '/'): Promise<PageSession> {
     async close() {
       await browser.close()
       await closeServer(server)
-      await rm(profile, { recursive: true, force: true })
     },
   }
 }
 
-function closeServer(server: Server): Promise<void> {
+export function closeServer(server: Server): Promise<void> {
   return new Promise((ok) => server.close(() => ok()))
 }
