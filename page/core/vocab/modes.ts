@@ -34,10 +34,11 @@ export function canonicalModeKey(mode: string | null | undefined): string {
 
 /** Whether two mode texts name the same mode: MFSK---FT8 and ft8 do, and USB, LSB and SSB do. */
 export function modesAreEquivalent(a: string | null | undefined, b: string | null | undefined): boolean {
-  return comparableKey(a) === comparableKey(b)
+  return comparableModeKey(a) === comparableModeKey(b)
 }
 
-function comparableKey(mode: string | null | undefined): string {
+/** The key under which equivalent mode texts meet: the most specific name, with USB and LSB folded into SSB. */
+export function comparableModeKey(mode: string | null | undefined): string {
   const key = canonicalModeKey(mode)
   return PHONE_SIDEBANDS.has(key) ? 'SSB' : key
 }

@@ -1,5 +1,5 @@
 import { LOWERCASE_NORMALIZATION_FIELDS_SET, UPPERCASE_NORMALIZATION_FIELDS_SET } from '../../core/services/qsoNormalizationFields.ts'
-import { canonicalModeKey, modesAreEquivalent } from '../../core/vocab/modes.ts'
+import { comparableModeKey } from '../../core/vocab/modes.ts'
 
 /** A QSO as far as the duplicate rule reads it. */
 export type DupeCheckable = Record<string, unknown>
@@ -18,12 +18,13 @@ export function dupeKeyBuilder(dupeCheckFields: readonly string[] | undefined): 
           ? 'lower'
           : 'none',
   )
-  // A logbook holds few distinct modes: each is resolved once per list, not once per QSO.
+  // USB, LSB, SSB and SSB---USB are one mode, as are MFSK---FT4 and FT4. A logbook holds few distinct modes: each
+  // is resolved once per list, not once per QSO.
   const modeKeys = new Map<string, string>()
   const modeKey = (mode: string): string => {
     let key = modeKeys.get(mode)
     if (key === undefined) {
-      key = modeKeyOf(mode)
+      key = comparableModeKey(mode)
       modeKeys.set(mode, key)
     }
     return key
@@ -36,12 +37,6 @@ export function dupeKeyBuilder(dupeCheckFields: readonly string[] | undefined): 
     }
     return key
   }
-}
-
-// The same contact logged as USB, LSB, SSB or SSB---USB (an import), or as MFSK---FT4 and FT4, is one mode.
-function modeKeyOf(mode: string): string {
-  const key = canonicalModeKey(mode)
-  return modesAreEquivalent(key, 'SSB') ? 'SSB' : key
 }
 
 /** The QSO's values of the dupe-check fields, cased as they would be stored, joined by "|" without escaping. */
