@@ -1,3 +1,4 @@
+import { errorMessage } from '../../core/log/errorMessage.ts'
 import type { QsoDocument } from '../../core/services/qsoDocument.ts'
 import { QsoServiceWithMove } from '../../core/services/QsoServiceWithMove.ts'
 import { QsoToAdifStringTransformer } from '../adif/QsoToAdifStringTransformer.ts'
@@ -49,7 +50,7 @@ export const QsoLogbookService = {
       if (result === 'AUTH') return { success: false, qso, error: 'QRZ.com authentication failed. Please check your API key.' }
       return { success: false, qso, error: reason || 'Unknown error occurred' }
     } catch (error) {
-      return { success: false, qso, error: error instanceof Error && error.message ? error.message : 'Unknown error occurred' }
+      return { success: false, qso, error: errorMessage(error, 'Unknown error occurred') }
     }
   },
 }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../../../core/log/errorMessage.ts'
 import type { QsoDocument } from '../../../core/services/qsoDocument.ts'
 import { QsoServiceWithMove } from '../../../core/services/QsoServiceWithMove.ts'
 import { updateQsoFromCallsignLookupResponse } from '../../../lookup/composables/useCallsignLookup.ts'
@@ -7,10 +8,6 @@ import { useCallsignLookupsStore } from '../../../lookup/stores/callsignLookupsS
 /** The QSOs a bulk look-up works on: with skipping, those never looked up or whose last look-up failed. */
 export function qsosToLookUp(qsos: readonly QsoDocument[], skipLookedUp: boolean): QsoDocument[] {
   return skipLookedUp ? qsos.filter((qso) => qso.lookedUp !== true || qso.lookupSuccess === false) : [...qsos]
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback
 }
 
 /** Looks one QSO up (also while automatic look-ups are off) and stores the answer; never throws. */
@@ -23,12 +20,12 @@ export async function lookUpAndStoreQso(qso: QsoDocument): Promise<{ success: bo
     return { success: true }
   } catch (error) {
     // Offline is no answer about the call: the stored QSO stays as it was.
-    if (error instanceof ProviderUnavailableError) return { success: false, error: messageOf(error, 'Unknown error') }
+    if (error instanceof ProviderUnavailableError) return { success: false, error: errorMessage(error, 'Unknown error') }
     try {
       await QsoServiceWithMove.update({ ...qso, lookedUp: true, lookupSuccess: false })
     } catch (persistError) {
       console.error('Failed to persist lookup failure status for QSO', qso._id, persistError)
     }
-    return { success: false, error: messageOf(error, 'Unknown error') }
+    return { success: false, error: errorMessage(error, 'Unknown error') }
   }
 }

@@ -1,4 +1,5 @@
 import { inject, toRaw } from 'vue'
+import { errorMessage } from '../../../core/log/errorMessage.ts'
 import type { QsoDocument } from '../../../core/services/qsoDocument.ts'
 import { QsoServiceWithMove } from '../../../core/services/QsoServiceWithMove.ts'
 import { useQrzApiIntegrationStore } from '../../../exchange/stores/qrzApiIntegrationStore.ts'
@@ -69,7 +70,7 @@ export function useQsoRowActions() {
       if (result.success) toast.success(`${call} uploaded to QRZ.`, PLAIN)
       else toast.error(result.error || `Failed to upload ${call} to QRZ.`, PLAIN)
     } catch (error) {
-      toast.error(`Failed to upload ${call} to QRZ: ${error instanceof Error && error.message ? error.message : 'Unknown error occurred'}`, PLAIN)
+      toast.error(`Failed to upload ${call} to QRZ: ${errorMessage(error, 'Unknown error occurred')}`, PLAIN)
     } finally {
       refresh()
     }
