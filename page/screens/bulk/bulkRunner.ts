@@ -26,7 +26,8 @@ export function resetBulkRunState(state: BulkRunState): void {
   state.initialCount = 0
 }
 
-function errorText(error: unknown): string {
+/** The reason a bulk run gives for a failed QSO. */
+export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : 'Unknown error'
 }
 

@@ -1,15 +1,12 @@
 import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
 import type { QsoDocument, QsoIdBatchResult } from '../../core/services/qsoDocument.ts'
+import { errorText } from './bulkRunner.ts'
 import type { BulkQsoItemResult } from './bulkTypes.ts'
 
 /** The two batch writes of the QSO service that the bulk flows use. */
 export interface QsoBatchWriter {
   moveQsosToLogbook(qsoIds: readonly string[], targetLogbookId: string): Promise<QsoIdBatchResult>
   bulkUpdateQsos(qsoIds: readonly string[], changes: Partial<QsoDocument>): Promise<QsoIdBatchResult>
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : 'Unknown error'
 }
 
 // Only an id in `success` counts as done: an id the service names nowhere is not reported stored.
