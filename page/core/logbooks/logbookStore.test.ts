@@ -7,7 +7,7 @@ import type { Database } from '../db/pouchTypes.ts'
 import type { LogbookDocument } from './logbookDocument.ts'
 import { LogbookService } from './LogbookService.ts'
 import { interceptBulkWrites, qsoAttrs } from '../qsos/qsoFixtures.ts'
-import { QsoServiceWithMove } from '../qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../qsos/QsoService.ts'
 import { useLogbookStore } from './logbookStore.ts'
 
 vi.mock('../../frame/crash/crashReporter.ts', () => ({ captureMessage: vi.fn(), captureException: vi.fn() }))
@@ -127,13 +127,13 @@ describe('changes', () => {
     const store = useLogbookStore()
     const logger = useLoggerStore()
     const logbook = await store.createLogbook({ title: 'Open' })
-    await QsoServiceWithMove.create({ attrs: qsoAttrs(), logbook })
+    await QsoService.create({ attrs: qsoAttrs(), logbook })
     logger.currentLogbook = logbook
     const order: string[] = []
     const realDelete = LogbookService.delete
     vi.spyOn(LogbookService, 'delete').mockImplementation(async (id) => {
       const removed = await realDelete(id)
-      order.push(`delete, QSOs left ${await QsoServiceWithMove.countAllByLogbook(id)}`)
+      order.push(`delete, QSOs left ${await QsoService.countAllByLogbook(id)}`)
       return removed
     })
     vi.spyOn(logger, 'handleLogbookDeleted').mockImplementation((id) => {
@@ -148,7 +148,7 @@ describe('changes', () => {
     const store = useLogbookStore()
     const logger = useLoggerStore()
     const logbook = await store.createLogbook({ title: 'Open' })
-    await QsoServiceWithMove.create({ attrs: qsoAttrs(), logbook })
+    await QsoService.create({ attrs: qsoAttrs(), logbook })
     logger.currentLogbook = logbook
     interceptBulkWrites(db, async (docs) => docs.map((d) => ({ id: d._id, error: true, status: 500 })))
     vi.spyOn(console, 'error').mockImplementation(() => {})

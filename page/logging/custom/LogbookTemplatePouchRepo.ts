@@ -1,4 +1,4 @@
-import { db as mainDb } from '../../core/db/database.ts'
+import { getDb } from '../../core/db/database.ts'
 import { errorStatus } from '../../core/db/errorStatus.ts'
 import { idRange } from '../../core/db/idRange.ts'
 import type { AnyDoc, Database } from '../../core/db/pouchTypes.ts'
@@ -12,7 +12,12 @@ const TEMPLATE_RANGE = idRange(LOGBOOK_TEMPLATE_ID_PREFIX)
 
 /** The only code that reads and writes custom-template documents; stateless over the database it is given. */
 export class LogbookTemplatePouchRepo {
-  constructor(private readonly db: Database = mainDb) {}
+  constructor(private readonly given?: Database) {}
+
+  // Without a database of its own it reads the main one, resolved late: start-up chooses it after import.
+  private get db(): Database {
+    return this.given ?? getDb()
+  }
 
   async create(attrs: object): Promise<LogbookTemplate> {
     console.log('Creating logbook template with params:', attrs)

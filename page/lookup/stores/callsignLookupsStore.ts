@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { lookupsLogger } from '../../core/log/loggers.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
 import { LOOKUP_SERVICES, type LookupProviderId } from '../../core/vocab/lookupServices.ts'
 import { LookupsDisabledError, ProviderUnavailableError } from '../providers/lookupErrors.ts'
@@ -53,7 +53,7 @@ export const useCallsignLookupsStore = defineStore('lookups', () => {
     const response = await active.lookup(callsign)
     lastLookup.value = response
     const call = response.callsign ?? callsign
-    const previous = (await QsoServiceWithMove.findAllByCallsign(call)).filter((qso) => qso.call === call && !!qso.qsoDateTime)
+    const previous = (await QsoService.findAllByCallsign(call)).filter((qso) => qso.call === call && !!qso.qsoDateTime)
     previous.sort((a, b) => String(b.qsoDateTime).localeCompare(String(a.qsoDateTime)))
     lastLookupPreviousQsos.value = previous.slice(0, MAX_PREVIOUS_QSOS)
     return response
