@@ -1,4 +1,4 @@
-import { captureMessage } from '../../frame/crash/crashReporter.ts'
+import { captureMessage } from '../crash/crashReporter.ts'
 import { containsPattern } from '../db/containsPattern.ts'
 import { getDb } from '../db/database.ts'
 import { deleteDocIfPresent } from '../db/deleteDocIfPresent.ts'

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { captureException } from '../../frame/crash/crashReporter.ts'
+import { captureException } from '../crash/crashReporter.ts'
 import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
 import { freshMemoryDb } from '../db/freshMemoryDb.ts'
 import type { Database } from '../db/pouchTypes.ts'
@@ -10,7 +10,7 @@ import { interceptBulkWrites, qsoAttrs } from '../qsos/qsoFixtures.ts'
 import { QsoService } from '../qsos/QsoService.ts'
 import { useLogbookStore } from './logbookStore.ts'
 
-vi.mock('../../frame/crash/crashReporter.ts', () => ({ captureMessage: vi.fn(), captureException: vi.fn() }))
+vi.mock('../crash/crashReporter.ts', () => ({ captureMessage: vi.fn(), captureException: vi.fn() }))
 
 const TEMPLATE_ID = 'LOGBOOK_TEMPLATE:11111111-0000-4000-8000-000000000000'
 

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { captureException } from '../../frame/crash/crashReporter.ts'
+import { captureException } from '../crash/crashReporter.ts'
 import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
 import { LogbookTemplate } from '../../logging/engine/LogbookTemplate.ts'
 import { LogbookDeleteError } from './LogbookDeleteError.ts'

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref, toRaw } from 'vue'
-import { setKnownCallsigns, setOperatorIdentity } from '../../frame/crash/crashReporter.ts'
+import { setKnownCallsigns, setOperatorIdentity } from '../crash/crashReporter.ts'
 import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
 import { profilesLogger } from '../log/loggers.ts'
 import { useSettingStore } from '../settings/settingStore.ts'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import { createAppRouter } from '../../core/router/createAppRouter.ts'
+import { createAppRouter } from '../../app/router/createAppRouter.ts'
 import { createNavigation, type Navigation } from './navigation.ts'
 
 async function navigate(move: (nav: Navigation) => void) {

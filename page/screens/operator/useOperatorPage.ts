@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { QsoService } from '../../core/qsos/QsoService.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
-import { captureException } from '../../frame/crash/crashReporter.ts'
+import { captureException } from '../../core/crash/crashReporter.ts'
 import { useToastSystem } from '../../frame/notifications/useToastSystem.ts'
 import { LookupsDisabledError, ProviderAuthenticationError, ProviderCallsignNotFoundError, ProviderUnavailableError } from '../../lookup/providers/lookupErrors.ts'
 import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'

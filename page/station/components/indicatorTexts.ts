@@ -1,4 +1,4 @@
-import type { Ft8ConnectionStatus } from '../../station/stores/ft8Store.ts'
+import type { Ft8ConnectionStatus } from '../stores/ft8Store.ts'
 
 export interface RigIndicatorState {
   backendLabel: string
