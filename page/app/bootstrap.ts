@@ -6,6 +6,8 @@ import { initializeCrashReporter } from '../core/crash/crashReporter.ts'
 import { setNotificationsEnabledSource } from '../frame/notifications/displayToastsFilter.ts'
 import { installToasts } from '../frame/notifications/installToasts.ts'
 import { formkitPluginOptions } from '../frame/theme/formkitConfig.ts'
+import { provideCustomTemplates } from '../core/logbooks/customTemplateSource.ts'
+import { LogbookTemplate } from '../logging/engine/LogbookTemplate.ts'
 import { formKitRules } from '../logging/rules/formKitRules.ts'
 import { OperatorService } from '../lookup/services/OperatorService.ts'
 import { PotaParkService } from '../lookup/services/PotaParkService.ts'
@@ -46,6 +48,7 @@ export async function bootstrap(): Promise<void> {
     )
     if (reachable) await runMigrations()
 
+    provideCustomTemplates(() => LogbookTemplate.findAll())
     const app = createApp(App)
     app.use(createPinia())
 

@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { lookupsLogger } from '../../core/log/loggers.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
@@ -35,6 +35,11 @@ export const useCallsignLookupsStore = defineStore('lookups', () => {
     }
     providerId.value = id as LookupProviderId
   }
+
+  // Each provider chosen in the settings is set up here; the set-up logs its own failures.
+  // Through the store, so its action subscribers see the set-up.
+  const pinia = getActivePinia()
+  useSettingStore().onLookupProviderChosen((id) => useCallsignLookupsStore(pinia).initProvider(id).catch(() => undefined))
 
   function clearLastLookup(): void {
     lastLookup.value = null

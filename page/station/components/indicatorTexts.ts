@@ -46,7 +46,3 @@ export function ft8Icon(state: Pick<Ft8IndicatorState, 'enabled' | 'connectionSt
   if (state.connectionStatus === 'connecting') return 'fading'
   return state.connectionStatus === 'connected' ? 'connected' : 'error'
 }
-
-export function onlineHoverText(online: boolean): string {
-  return online ? 'You are online' : 'You are offline. Spots & Call lookups are disabled.'
-}
