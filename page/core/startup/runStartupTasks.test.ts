@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { setCrashReporterAdapter } from '../../frame/crash/crashReporter.ts'
 import { createRecordingCrashAdapter, type RecordingCrashAdapter } from '../../frame/crash/recordingCrashAdapter.ts'
-import { createAppRouter } from '../router/createAppRouter.ts'
+import { createBlankScreenRouter } from '../router/createBlankScreenRouter.ts'
 import { createMemoryStorage } from '../settings/preferences.ts'
 import { useSettingStore } from '../settings/settingStore.ts'
 import { MIN_LOADING_MS, runStartupTasks, type StartupOutcome, type StartupTasks } from './runStartupTasks.ts'
@@ -38,7 +38,7 @@ beforeEach(async () => {
   vi.stubGlobal('localStorage', createMemoryStorage())
   crash = createRecordingCrashAdapter()
   setCrashReporterAdapter(crash)
-  router = createAppRouter(createMemoryHistory())
+  router = createBlankScreenRouter(createMemoryHistory())
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
