@@ -5,6 +5,7 @@ import { containsPattern } from '../page/core/db/containsPattern.ts'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
 import { normalizeQso } from '../page/core/services/normalizeQso.ts'
 import { PREFERENCE_KEY_PREFIX } from '../page/core/settings/preferences.ts'
+import { STATE_WAIT_MS } from './harness.ts'
 import { logbookDocs, profileDoc, putDocsInPage } from './startupHarness.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -48,7 +49,7 @@ export async function openPalette(page: Page): Promise<void> {
 }
 
 /** Waits until the palette shows the answer for `query` (rows or the no-match text). */
-export async function waitForAnswer(page: Page, query: string, timeout = 30_000): Promise<void> {
+export async function waitForAnswer(page: Page, query: string, timeout = STATE_WAIT_MS): Promise<void> {
   await page.waitForFunction(
     (q) => document.querySelector('[data-testid="quick-search__palette"]')?.getAttribute('data-answered-query') === q,
     query,

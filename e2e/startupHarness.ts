@@ -4,6 +4,7 @@ import { build } from 'vite'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
 import { normalizeQso } from '../page/core/services/normalizeQso.ts'
 import { synthQsos } from '../scripts/synth/qsos.ts'
+import { STATE_WAIT_MS } from './harness.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const SEED_ENTRY = 'virtual:tarvo-seed'
@@ -117,7 +118,7 @@ export async function noteFirstScreenNow(page: Page): Promise<void> {
 }
 
 /** Waits for the routed screen after the loading screen and returns the milliseconds since navigation started. */
-export async function waitForFirstScreen(page: Page, timeout = 30_000): Promise<number> {
+export async function waitForFirstScreen(page: Page, timeout = STATE_WAIT_MS): Promise<number> {
   await page.waitForSelector(SCREEN_SELECTOR, { timeout })
   const noted = await page.evaluate(() => (window as unknown as { tarvoFirstScreenAt?: number }).tarvoFirstScreenAt)
   return noted ?? page.evaluate(() => performance.now())
