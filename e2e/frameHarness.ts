@@ -146,9 +146,11 @@ export async function timeBareFind(page: Page, query: string): Promise<{ ms: num
   const pattern = containsPattern(query)
   return page.evaluate(
     async ({ name, pattern }) => {
-      type Find = { find(request: unknown): Promise<{ docs: unknown[] }>; close(): Promise<void> }
+      type Find = { info(): Promise<unknown>; find(request: unknown): Promise<{ docs: unknown[] }>; close(): Promise<void> }
       const Pouch = (window as unknown as { TarvoFindPouch: new (name: string) => Find }).TarvoFindPouch
       const db = new Pouch(name)
+      // Opened first, as the page's database is: only the find is timed.
+      await db.info()
       const start = performance.now()
       const res = await db.find({ selector: { _id: { $gt: 'QSO:', $lte: 'QSO:\uFFF0' }, call: { $regex: pattern } }, limit: 2 ** 31 - 1 })
       const ms = performance.now() - start
