@@ -5,6 +5,7 @@ import { SHELL_CHANNELS } from '../bridge/channels.ts'
 import { HostBridge } from './bridge/hostBridge.ts'
 import type { HostChannels } from './bridge/hostChannels.ts'
 import { chromiumArgs } from './chromiumArgs.ts'
+import { CONTENT_SECURITY_POLICY } from './contentSecurityPolicy.ts'
 import { redact, type HostLogger } from './logger.ts'
 import { createQuitGuard, type QuitGuard } from './quitGuard.ts'
 import { readBuiltFile, type BuiltFile } from './staticServer.ts'
@@ -151,6 +152,8 @@ async function openWindow(o: DesktopHostOptions, browser: Browser, updater: Upda
               { name: 'Content-Type', value: file.contentType },
               { name: 'Cache-Control', value: 'no-cache' },
               { name: 'X-Content-Type-Options', value: 'nosniff' },
+              // A development server's page needs its own inline client and socket: only the built page is held to it.
+              ...(o.devServerUrl ? [] : [{ name: 'Content-Security-Policy', value: CONTENT_SECURITY_POLICY }]),
             ],
             body: file.body.toString('base64'),
           })
