@@ -48,6 +48,8 @@ export interface DesktopHostOptions {
   /** The position geolocation answers with. */
   location?: { latitude: number; longitude: number }
   env?: NodeJS.ProcessEnv
+  /** The page has opened its main database, holding this many documents. */
+  onDatabaseOpened?: (documents: number) => void
 }
 
 export interface DesktopHost {
@@ -189,6 +191,7 @@ async function openWindow(o: DesktopHostOptions, browser: Browser, updater: Upda
     shell: {
       [SHELL_CHANNELS.clipboardCopy]: (text) => copyWithGesture(session, String(text ?? '')),
       [SHELL_CHANNELS.openExternal]: (address) => offerExternally(String(address ?? '')),
+      [SHELL_CHANNELS.databaseOpened]: (documents) => o.onDatabaseOpened?.(Number(documents)),
     },
   })
   await session.send('Page.enable')

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findBrowser } from '../scripts/findBrowser.mjs'
 import { HostChannels } from './bridge/hostChannels.ts'
+import { guardDataFolder, markDatabaseOpened } from './data/guardDataFolder.ts'
 import { startDesktopHost, xdgOpen } from './desktopHost.ts'
 import { createFileLogger } from './logger.ts'
 import { userDataDir } from './paths.ts'
@@ -37,6 +38,12 @@ if (!executablePath) {
   console.log('No Chromium found for the desktop window. Install it with "apt install chromium", or set TARVO_BROWSER to its path.')
   await serveInBrowser()
 } else {
+  // Chromium throws away a store it cannot open: on a disk too full for it, the page is not started at all.
+  const guard = await guardDataFolder({ dataDir, logger })
+  if (!guard.ok) {
+    console.error(guard.message)
+    process.exit(1)
+  }
   try {
     await runDesktop(executablePath)
   } catch (err) {
@@ -65,6 +72,7 @@ async function runDesktop(executablePath: string) {
     ...(devServerUrl ? { devServerUrl } : {}),
     isPackaged: !existsSync(join(root, '.git')),
     ...(location ? { location } : {}),
+    onDatabaseOpened: (documents) => void markDatabaseOpened(dataDir, documents, logger),
   })
   quitHost = host.quit
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => void host.quit())
