@@ -73,7 +73,8 @@ function runHost(dataHome: string): Promise<{ code: number | null; stdout: strin
   return new Promise((ok, fail) => {
     const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'host', 'main.ts')], {
       cwd: ROOT,
-      env: { ...process.env, XDG_DATA_HOME: dataHome, TARVO_BROWSER: BROWSER!, TARVO_DIST: join(ROOT, 'host', 'fixtures', 'page') },
+      // A display is named as on a desktop; the refusal comes before anything uses it.
+      env: { ...process.env, DISPLAY: process.env.DISPLAY || ':99', XDG_DATA_HOME: dataHome, TARVO_BROWSER: BROWSER!, TARVO_DIST: join(ROOT, 'host', 'fixtures', 'page') },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let stdout = ''
