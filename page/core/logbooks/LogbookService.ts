@@ -2,8 +2,8 @@ import { RepoError } from '../db/RepoError.ts'
 import { LogbookDeleteError } from './LogbookDeleteError.ts'
 import type { LogbookDocument, LogbookDuplicateRequest } from './logbookDocument.ts'
 import { LogbookPouchRepo } from './LogbookPouchRepo.ts'
-import { QsoPouchRepo } from './QsoPouchRepo.ts'
-import { QsoServiceWithMove } from './QsoServiceWithMove.ts'
+import { QsoPouchRepo } from '../qsos/QsoPouchRepo.ts'
+import { QsoServiceWithMove } from '../qsos/QsoServiceWithMove.ts'
 import { clearStaleCount, staleCountIds } from './staleCounts.ts'
 
 /** The logbook as stored after a recount; on a failure the note stays, so the next read tries again. */

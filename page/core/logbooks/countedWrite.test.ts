@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshMemoryDb } from '../db/freshMemoryDb.ts'
 import type { Database } from '../db/pouchTypes.ts'
 import { LogbookService } from './LogbookService.ts'
-import { interceptBulkWrites, qsoAttrs } from './qsoFixtures.ts'
-import { QsoPouchRepo } from './QsoPouchRepo.ts'
-import { QsoServiceWithMove } from './QsoServiceWithMove.ts'
+import { interceptBulkWrites, qsoAttrs } from '../qsos/qsoFixtures.ts'
+import { QsoPouchRepo } from '../qsos/QsoPouchRepo.ts'
+import { QsoServiceWithMove } from '../qsos/QsoServiceWithMove.ts'
 import { markCountsStale, staleCountIds } from './staleCounts.ts'
 
 let db: Database

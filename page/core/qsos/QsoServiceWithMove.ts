@@ -1,9 +1,9 @@
 import { extractLogbookIdFromQsoId } from './extractLogbookIdFromQsoId.ts'
-import { LogbookService } from './LogbookService.ts'
+import { LogbookService } from '../logbooks/LogbookService.ts'
 import type { QsoDocument, QsoIdBatchResult } from './qsoDocument.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'
 import { QsoService } from './QsoService.ts'
-import { markCountsStale } from './staleCounts.ts'
+import { markCountsStale } from '../logbooks/staleCounts.ts'
 
 /** The QSO service other subsystems use: every plain operation, plus moves and bulk edits. */
 export const QsoServiceWithMove = {

@@ -1,6 +1,6 @@
 import { createQsosForMultipleEntries } from './createQsosForMultipleEntries.ts'
 import { extractLogbookIdFromQsoId } from './extractLogbookIdFromQsoId.ts'
-import type { LogbookDocument } from './logbookDocument.ts'
+import type { LogbookDocument } from '../logbooks/logbookDocument.ts'
 import type { QsoAttrs, QsoDocument } from './qsoDocument.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'
 
