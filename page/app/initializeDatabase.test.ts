@@ -10,7 +10,7 @@ import { ProfileFactory } from '../core/profiles/ProfileFactory.ts'
 import type { ProfileDocument } from '../core/profiles/profileDocument.ts'
 import { ProfileService } from '../core/profiles/ProfileService.ts'
 import { useProfileStore } from '../core/profiles/profileStore.ts'
-import { createAppRouter } from './router/createAppRouter.ts'
+import { createBlankScreenRouter } from './router/createBlankScreenRouter.ts'
 import { createMemoryStorage } from '../core/settings/preferences.ts'
 import { useSettingStore } from '../core/settings/settingStore.ts'
 import { initializeDatabase } from './initializeDatabase.ts'
@@ -39,7 +39,7 @@ beforeEach(async () => {
   forgetDatabaseReachability()
   setActivePinia(createPinia())
   vi.stubGlobal('localStorage', createMemoryStorage())
-  router = createAppRouter(createMemoryHistory())
+  router = createBlankScreenRouter(createMemoryHistory())
   for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
 })
 

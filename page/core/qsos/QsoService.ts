@@ -2,35 +2,23 @@ import { createQsosForMultipleEntries } from './createQsosForMultipleEntries.ts'
 import { extractLogbookIdFromQsoId } from './extractLogbookIdFromQsoId.ts'
 import type { LogbookDocument } from '../logbooks/logbookDocument.ts'
 import { LogbookService } from '../logbooks/LogbookService.ts'
+import { markCountsStale } from '../logbooks/staleCounts.ts'
 import type { QsoAttrs, QsoDocument, QsoIdBatchResult } from './qsoDocument.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'
 
-/** The QSO operations every area uses: logbooks are recounted after creations, deletions and moves. */
+/** The QSO operations every area uses; creations and deletions change the owning logbook's count in the same write. */
 export const QsoService = {
-  /** Stores one QSO, then recounts its logbook (read fresh; the given record gets the new count). */
+  /**
+   * Stores one QSO with its logbook's count raised by one in the same write; the given record gets the new count.
+   * Its cost does not grow with the logbook: no other QSO is read.
+   */
   async create({ attrs, logbook }: { attrs: QsoAttrs; logbook: LogbookDocument }): Promise<QsoDocument> {
-    const qso = await QsoPouchRepo.create({ attrs, logbook })
-    await LogbookService.recount(logbook)
-    return qso
+    return QsoPouchRepo.createCounted({ attrs, logbook })
   },
 
-  /** Stores one QSO per call and park; the logbook is recounted even when the batch fails part-way. */
+  /** Stores one QSO per call and park in one write that also counts them; the given record gets the new count. */
   async batchCreate({ attrs, logbook }: { attrs: QsoAttrs; logbook: LogbookDocument }): Promise<QsoDocument[]> {
-    let failed = false
-    try {
-      return await createQsosForMultipleEntries({ attrs, logbook })
-    } catch (err) {
-      failed = true
-      throw err
-    } finally {
-      try {
-        await LogbookService.recount(logbook)
-      } catch (err) {
-        // The batch's own failure is the one the caller must see.
-        if (!failed) throw err
-        console.error('Failed to update logbook count after batch create:', err)
-      }
-    }
+    return createQsosForMultipleEntries({ attrs, logbook })
   },
 
   update: QsoPouchRepo.update,
@@ -41,18 +29,10 @@ export const QsoService = {
   findAll: QsoPouchRepo.findAll,
   findOne: QsoPouchRepo.findOne,
 
-  /** Removes a QSO (null when already gone) and recounts its logbook either way. */
+  /** Removes a QSO (null when already gone) with its logbook's count lowered in the same write. */
   async delete(id: string): Promise<QsoDocument | null> {
-    const removed = await QsoPouchRepo.delete(id)
     const logbookId = extractLogbookIdFromQsoId(id)
-    if (logbookId) {
-      try {
-        await LogbookService.recount(logbookId)
-      } catch (err) {
-        console.error('Failed to update logbook count after QSO delete:', err)
-      }
-    }
-    return removed
+    return logbookId ? QsoPouchRepo.deleteCounted(id, logbookId) : QsoPouchRepo.delete(id)
   },
 
   fetchAllWithPaging: QsoPouchRepo.fetchAllWithPaging,
@@ -72,14 +52,12 @@ export const QsoService = {
     const inTarget = ids.filter((id) => extractLogbookIdFromQsoId(id) === targetLogbookId)
     const toMove = ids.filter((id) => extractLogbookIdFromQsoId(id) !== targetLogbookId)
     if (toMove.length === 0) return { success: inTarget, failed: [] }
+    // Copies and deletions are two writes: should the page die between them, the next read recounts both sides.
+    const touched = new Set(toMove.map(extractLogbookIdFromQsoId).filter((id): id is string => !!id))
+    await markCountsStale([...touched, targetLogbookId])
     const result = await QsoPouchRepo.moveQsosToLogbook(toMove, targetLogbookId)
-    const sources = new Set<string>()
-    for (const id of result.success) {
-      const source = extractLogbookIdFromQsoId(id)
-      if (source) sources.add(source)
-    }
     // The target is recounted even when nothing moved: a copy stays there when its original could not be deleted.
-    const recounts = await Promise.allSettled([...sources, targetLogbookId].map((id) => LogbookService.recount(id)))
+    const recounts = await Promise.allSettled([...touched, targetLogbookId].map((id) => LogbookService.recount(id)))
     for (const outcome of recounts) if (outcome.status === 'rejected') console.error('Failed to update logbook counts:', outcome.reason)
     return { success: [...inTarget, ...result.success], failed: result.failed }
   },
