@@ -1,30 +1,47 @@
-export type ChannelHandler = (...args: unknown[]) => unknown
+import { API_MEMBERS, type HostApi } from '../../bridge/channels.ts'
+import { checkRequestArgs } from '../../bridge/requestChecks.ts'
+
+type ChannelHandler = (...args: never[]) => unknown
+
+type RequestName<A> = { [K in keyof A]: K extends `on${string}` ? never : K }[keyof A]
+
+/** Handlers for every request of one `api` service, shaped by the bridge's own interface; a handler may answer at once. */
+export type ServiceHandlers<A> = {
+  [K in RequestName<A>]: A[K] extends (...args: infer P) => Promise<infer R> ? (...args: P) => R | Promise<R> : never
+}
 
 /** The host's request handlers by channel; the station services register theirs when created. */
 export class HostChannels {
   private readonly handlers = new Map<string, ChannelHandler>()
   private readonly observers: Array<(channel: string, args: unknown[]) => void> = []
 
-  /** Sees every request before its handler runs (diagnostics, tests, timing). */
+  /** Sees every request whose arguments passed their check, before its handler runs (diagnostics, tests, timing). */
   observe(observer: (channel: string, args: unknown[]) => void): void {
     this.observers.push(observer)
   }
 
-  handle(channel: string, handler: ChannelHandler): void {
-    if (this.handlers.has(channel)) throw new Error(`A handler for "${channel}" is already registered`)
-    this.handlers.set(channel, handler)
+  /** Registers a handler for each request of the service, under the channels the bridge names for it. */
+  serve<S extends keyof HostApi>(service: S, handlers: ServiceHandlers<HostApi[S]>): void {
+    for (const [name, channel] of Object.entries(API_MEMBERS[service].requests)) {
+      const handler = (handlers as unknown as Record<string, ChannelHandler | undefined>)[name]
+      if (!handler) throw new Error(`No handler given for "${channel}"`)
+      if (this.handlers.has(channel)) throw new Error(`A handler for "${channel}" is already registered`)
+      this.handlers.set(channel, handler)
+    }
   }
 
   has(channel: string): boolean {
     return this.handlers.has(channel)
   }
 
-  /** Runs the handler; rejects when there is none or it fails. */
+  /** Runs the handler once the arguments have the channel's shape; rejects when they have not, there is no handler or it fails. */
   async invoke(channel: string, args: unknown[]): Promise<unknown> {
     const handler = this.handlers.get(channel)
     if (!handler) throw new Error(`No handler registered for "${channel}"`)
+    const problem = checkRequestArgs(channel, args)
+    if (problem) throw new Error(problem)
     for (const observer of this.observers) observer(channel, args)
-    return handler(...args)
+    return (handler as (...given: unknown[]) => unknown)(...args)
   }
 }
 

@@ -1,4 +1,3 @@
-import { FT8_REQUESTS } from '../../bridge/channels.ts'
 import type { Ft8ServerConfig } from '../../bridge/records.ts'
 import type { EventTarget, HostChannels } from '../bridge/hostChannels.ts'
 
@@ -10,10 +9,12 @@ export class Ft8UdpServer {
   private window: EventTarget | null = null
 
   constructor(channels: HostChannels) {
-    channels.handle(FT8_REQUESTS.startServer, () => ({ success: false, error: 'The WSJT-X listener is not available in this version' }))
-    channels.handle(FT8_REQUESTS.stopServer, () => ({ success: true }))
-    channels.handle(FT8_REQUESTS.getStatus, () => ({ isRunning: false, lastHeartbeat: null, config: { ...DEFAULT_CONFIG } }))
-    channels.handle(FT8_REQUESTS.testConnection, () => ({ success: false, error: 'Server not running' }))
+    channels.serve('ft8', {
+      startServer: () => ({ success: false, error: 'The WSJT-X listener is not available in this version' }),
+      stopServer: () => ({ success: true }),
+      getStatus: () => ({ isRunning: false, lastHeartbeat: null, config: { ...DEFAULT_CONFIG } }),
+      testConnection: () => ({ success: false, error: 'Server not running' }),
+    })
   }
 
   setMainWindow(window: EventTarget): void {

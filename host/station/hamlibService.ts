@@ -1,8 +1,7 @@
-import { HAMLIB_REQUESTS } from '../../bridge/channels.ts'
 import type { RigCommandResult } from '../../bridge/records.ts'
 import type { EventTarget, HostChannels } from '../bridge/hostChannels.ts'
 
-const NOT_RUNNING: RigCommandResult = { success: false, error: 'Rig control is not running', errorCode: 'CONNECTION_ERROR' }
+const NOT_RUNNING: RigCommandResult<never> = { success: false, error: 'Rig control is not running', errorCode: 'CONNECTION_ERROR' }
 
 // Stands in for the Hamlib service until station integration lands: no rigctld is found or started.
 /** The host's rig-control service. */
@@ -10,16 +9,22 @@ export class HamlibService {
   private window: EventTarget | null = null
 
   constructor(channels: HostChannels) {
-    const r = HAMLIB_REQUESTS
-    channels.handle(r.getAvailability, () => ({ available: false, error: 'rigctld not found' }))
-    channels.handle(r.listModels, () => ({ success: false, error: 'rigctld not found' }))
-    channels.handle(r.listPorts, () => ({ success: true, ports: [] }))
-    channels.handle(r.detect, () => ({ success: false, error: 'rigctld not found' }))
-    channels.handle(r.cancelDetect, () => ({ success: true }))
-    channels.handle(r.start, () => ({ success: false, error: 'rigctld not found', errorCode: 'CONNECTION_ERROR' }))
-    channels.handle(r.stop, () => ({ success: true }))
-    channels.handle(r.getStatus, () => ({ running: false, config: null, tcpPort: null, modelName: null }))
-    for (const channel of [r.getFrequency, r.setFrequency, r.getMode, r.setMode, r.getPower]) channels.handle(channel, () => ({ ...NOT_RUNNING }))
+    const notRunning = () => ({ ...NOT_RUNNING })
+    channels.serve('hamlib', {
+      getAvailability: () => ({ available: false, error: 'rigctld not found' }),
+      listModels: () => ({ success: false, error: 'rigctld not found' }),
+      listPorts: () => ({ success: true, ports: [] }),
+      detect: () => ({ success: false, error: 'rigctld not found' }),
+      cancelDetect: () => ({ success: true }),
+      start: () => ({ success: false, error: 'rigctld not found', errorCode: 'CONNECTION_ERROR' }),
+      stop: () => ({ success: true }),
+      getStatus: () => ({ running: false, config: null, tcpPort: null, modelName: null }),
+      getFrequency: notRunning,
+      setFrequency: notRunning,
+      getMode: notRunning,
+      setMode: notRunning,
+      getPower: notRunning,
+    })
   }
 
   setMainWindow(window: EventTarget): void {

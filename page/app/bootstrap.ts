@@ -17,7 +17,7 @@ import { runMigrations } from '../core/migrations/runMigrations.ts'
 import { router } from './router/router.ts'
 import { useSettingStore } from '../core/settings/settingStore.ts'
 import { APP_VERSION } from '../core/vocab/constants.ts'
-import { isDesktopShell } from '../core/startup/isDesktopShell.ts'
+import { getPlatform } from '../core/platform/getPlatform.ts'
 import { whenDatabaseReachable } from '../core/startup/whenDatabaseReachable.ts'
 
 /** Name of the running build: "development" under the dev server. */
@@ -66,7 +66,7 @@ export async function bootstrap(): Promise<void> {
     installToasts(app)
 
     if (ENVIRONMENT !== 'development') {
-      const word = isDesktopShell() ? 'desktop' : 'web'
+      const word = getPlatform().isDesktop ? 'desktop' : 'web'
       try {
         initializeCrashReporter({ app, router, appVersion: APP_VERSION, environment: word, dist: word })
       } catch (error) {

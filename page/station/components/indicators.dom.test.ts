@@ -1,17 +1,24 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakePlatform } from '../../core/platform/fakePlatform.ts'
+import { setPlatform } from '../../core/platform/getPlatform.ts'
 import { createMemoryStorage } from '../../core/settings/preferences.ts'
+import type { HostApi } from '../../../bridge/channels.ts'
 import { useFt8Store, type Ft8ConnectionStatus } from '../stores/ft8Store.ts'
 import { useRigControlStore } from '../stores/rigControlStore.ts'
 import Ft8Indicator from './Ft8Indicator.vue'
 import RigControlIndicator from './RigControlIndicator.vue'
 
-vi.mock('../../core/startup/isDesktopShell.ts', () => ({ isDesktopShell: () => true }))
-
 beforeEach(() => {
+  // The indicators show only in the desktop window.
+  setPlatform(createFakePlatform({ api: { ft8: {}, hamlib: {} } as HostApi }))
   vi.stubGlobal('localStorage', createMemoryStorage())
   setActivePinia(createPinia())
+})
+
+afterEach(() => {
+  setPlatform(undefined)
 })
 
 interface RigCase {
@@ -66,5 +73,15 @@ describe('FT8 indicator', () => {
     expect(button.text()).toBe('FT8')
     expect(button.get('svg').attributes('data-icon')).toBe(icon)
     expect(button.get('svg').attributes('data-testid')).toBe(iconTestId)
+  })
+})
+
+describe('outside the desktop window', () => {
+  it.each([
+    ['RIG', RigControlIndicator],
+    ['FT8', Ft8Indicator],
+  ])('the %s indicator draws nothing', (_name, indicator) => {
+    setPlatform(createFakePlatform())
+    expect(mount(indicator).find('button').exists()).toBe(false)
   })
 })

@@ -1,12 +1,12 @@
 import { computed } from 'vue'
-import { isDesktopShell } from '../../core/startup/isDesktopShell.ts'
+import { getPlatform } from '../../core/platform/getPlatform.ts'
 import type { RigCommandResult } from '../../../bridge/records.ts'
 import { useRigControlStore } from '../stores/rigControlStore.ts'
 
 /** Rig control as screens and start-up see it. */
 export function useRigControl() {
   const store = useRigControlStore()
-  const isRigControlCapable = computed(() => isDesktopShell())
+  const isRigControlCapable = computed(() => getPlatform().isDesktop)
 
   /** Tests the configured backend without a notification; failures come back as results. */
   function testConnection(): Promise<RigCommandResult> {
