@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { basename, dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
@@ -74,6 +74,19 @@ export function layerViolations(graph: Map<string, string[]>, pageRoot: string):
   return offending
 }
 
+/** Every module the page loads, starting from its entry. */
+function reachable(graph: Map<string, string[]>, entry: string): Set<string> {
+  const seen = new Set<string>()
+  const next = [entry]
+  while (next.length > 0) {
+    const file = next.pop()!
+    if (seen.has(file)) continue
+    seen.add(file)
+    next.push(...(graph.get(file) ?? []))
+  }
+  return seen
+}
+
 /** The import cycles of the graph, each as the files along it. */
 export function importCycles(graph: Map<string, string[]>): string[][] {
   const cycles: string[][] = []
@@ -134,6 +147,12 @@ describe('page layers', () => {
   ])('flags an import from %s: %s -> %s (%s)', (_case, from, to, flagged) => {
     const fixture = new Map([[join(pageRoot, from), [join(pageRoot, to)]]])
     expect(layerViolations(fixture, pageRoot)).toEqual(flagged ? [`${from} -> ${to}`] : [])
+  })
+
+  it('ships no fixture or fake: nothing the page loads is one', () => {
+    const loaded = [...reachable(graph, join(pageRoot, 'main.ts'))].map((file) => relative(pageRoot, file))
+    expect(loaded.length).toBeGreaterThan(100)
+    expect(loaded.filter((file) => /fixture|fake|standIn/i.test(basename(file)))).toEqual([])
   })
 
   it('finds a cycle through several modules', () => {

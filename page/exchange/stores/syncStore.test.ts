@@ -4,6 +4,7 @@ import { getDb } from '../../core/db/database.ts'
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import { createMemoryStorage } from '../../core/settings/preferences.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
+import { SYNC_UNAVAILABLE } from '../sync/localReplicator.ts'
 import { SYNC_DOC_ID, useSyncStore } from './syncStore.ts'
 
 beforeEach(async () => {
@@ -35,5 +36,37 @@ describe('useSyncStore.load', () => {
     expect(store.canLiveSync).toBe(true)
     store.status = { valid: false }
     expect(store.canLiveSync).toBe(false)
+  })
+})
+
+describe('the replicator the sync store holds', () => {
+  it('is asked to replicate for the sync key it read, and a failure to set up is logged, not thrown', async () => {
+    const configured: string[] = []
+    const store = useSyncStore()
+    store.replicator = {
+      readSyncDocument: async () => ({ _id: SYNC_DOC_ID, tarvo: { apiKey: 'sync-key' } }),
+      configure: async (apiKey) => {
+        configured.push(apiKey)
+        throw new Error('account service refused')
+      },
+    }
+    await expect(store.load()).resolves.toBeUndefined()
+    expect(configured).toEqual(['sync-key'])
+    expect(store.sync.tarvo?.apiKey).toBe('sync-key')
+    expect(vi.mocked(console.log).mock.calls.flat().map(String).join(' ')).toContain('account service refused')
+  })
+
+  it('sets up nothing without a sync key', async () => {
+    await getDb().put({ _id: SYNC_DOC_ID })
+    const store = useSyncStore()
+    const configure = vi.spyOn(store.replicator, 'configure')
+    await store.load()
+    expect(configure).not.toHaveBeenCalled()
+  })
+
+  it('says plainly that replication is not available until it is built', async () => {
+    await getDb().put({ _id: SYNC_DOC_ID, tarvo: { apiKey: 'sync-key' } })
+    await useSyncStore().load()
+    expect(vi.mocked(console.log).mock.calls.flat().map(String).join(' ')).toContain(SYNC_UNAVAILABLE)
   })
 })

@@ -1,29 +1,24 @@
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
-import { getDb } from '../../core/db/database.ts'
+import { computed, ref, shallowRef } from 'vue'
 import { tarvoSyncLogger } from '../../core/log/loggers.ts'
 import { usePreference } from '../../core/settings/preferences.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
 
-export const SYNC_DOC_ID = 'SYNC'
+import { localReplicator } from '../sync/localReplicator.ts'
+import type { Replicator } from '../sync/Replicator.ts'
+import type { SyncDocument } from '../sync/syncDocument.ts'
 
-/** The "SYNC" singleton; `tarvo.apiKey` is the user's sync key. */
-export interface SyncDocument {
-  _id: typeof SYNC_DOC_ID
-  _rev?: string
-  tarvo?: { apiKey?: string }
-  [field: string]: unknown
-}
+export { SYNC_DOC_ID, type SyncDocument } from '../sync/syncDocument.ts'
 
 export interface SyncStatus {
   valid?: boolean
   [field: string]: unknown
 }
 
-// Stands in for the sync store until replication is built: it reads the sync document and keeps
-// the live-sync preference, and sets up no replication.
-/** Cloud sync of the main database. */
+// Until replication is built its replicator reads the sync document and says that it cannot replicate.
+/** Cloud sync of the main database, through the replicator it holds. */
 export const useSyncStore = defineStore('sync', () => {
+  const replicator = shallowRef<Replicator>(localReplicator)
   const sync = ref<Partial<SyncDocument>>({})
   const status = ref<SyncStatus>({})
   const liveSyncActive = usePreference('sync', 'liveSyncActive', false)
@@ -34,10 +29,12 @@ export const useSyncStore = defineStore('sync', () => {
     return useSettingStore().isOnline
   })
 
-  /** Reads the sync document; never rejects, a missing or unreadable one is logged. */
+  /** Reads the sync document and sets up replication for its key; never rejects, every failure is logged. */
   async function load(): Promise<void> {
     try {
-      sync.value = await getDb().get<SyncDocument>(SYNC_DOC_ID)
+      sync.value = await replicator.value.readSyncDocument()
+      const apiKey = sync.value.tarvo?.apiKey
+      if (apiKey) await replicator.value.configure(apiKey)
     } catch (error) {
       tarvoSyncLogger('Error fetching sync:', error)
     }
@@ -47,5 +44,5 @@ export const useSyncStore = defineStore('sync', () => {
     liveSyncActive.value = !liveSyncActive.value
   }
 
-  return { sync, status, liveSyncActive, canLiveSync, load, toggleLiveSync }
+  return { replicator, sync, status, liveSyncActive, canLiveSync, load, toggleLiveSync }
 })

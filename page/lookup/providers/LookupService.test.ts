@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { provideCredentialAdapters } from './credentialAdapters.ts'
+import { FIXTURE_CREDENTIAL_ADAPTERS } from './fixtureCredentialAdapters.ts'
 import { LookupService, withoutRequestAddress } from './LookupService.ts'
 import { UNREACHABLE_USERNAME } from './credentialFixtures.ts'
 
 let logged: string[]
 
 beforeEach(() => {
+  provideCredentialAdapters(FIXTURE_CREDENTIAL_ADAPTERS)
   logged = []
   vi.spyOn(console, 'log').mockImplementation((...values: unknown[]) => void logged.push(values.map(String).join(' ')))
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  provideCredentialAdapters(undefined)
+  vi.restoreAllMocks()
+})
 
 describe('LookupService', () => {
   it('refuses a provider it does not know', () => {
@@ -73,5 +79,14 @@ describe('LookupService', () => {
     ['plain text', 'plain text'],
   ])('withoutRequestAddress(%j)', (input, output) => {
     expect(withoutRequestAddress(input)).toBe(output)
+  })
+})
+
+describe('the product before the providers are built', () => {
+  it.each(['QRZ', 'HAMQTH'])('never takes a %s login for valid and says the check is not available', async (provider) => {
+    provideCredentialAdapters(undefined)
+    const service = new LookupService(provider)
+    await expect(service.validateCredentials('w1sub', 'qrz-pass')).resolves.toEqual({ isValid: false, isSet: true })
+    expect(service.lastFailureMessage).toBe('Checking this login is not available in this version')
   })
 })

@@ -1,18 +1,12 @@
 import { lookupsLogger } from '../../core/log/loggers.ts'
 import { REDACTED } from '../../core/log/redactSecrets.ts'
-import type { LookupProviderId } from '../../core/vocab/lookupServices.ts'
 import { BaseLookupError } from './lookupErrors.ts'
-import { HamQthStandInAdapter, QrzStandInAdapter, type CredentialAdapter } from './standInAdapters.ts'
+import { credentialAdapterFor, type CredentialAdapter } from './credentialAdapters.ts'
 
 /** The answer of a credential test. */
 export interface CredentialValidation {
   isValid: boolean
   isSet: boolean
-}
-
-const ADAPTERS: Partial<Record<LookupProviderId, () => CredentialAdapter>> = {
-  QRZ: () => new QrzStandInAdapter(),
-  HAMQTH: () => new HamQthStandInAdapter(),
 }
 
 const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/\S*/gi
@@ -27,10 +21,10 @@ export class LookupService {
   private readonly adapter: CredentialAdapter
   private failure: string | null = null
 
-  constructor(readonly providerId: LookupProviderId | string) {
-    const make = Object.hasOwn(ADAPTERS, providerId) ? ADAPTERS[providerId as LookupProviderId] : undefined
-    if (!make) throw new Error(`Service ${providerId} not found`)
-    this.adapter = make()
+  constructor(readonly providerId: string) {
+    const adapter = credentialAdapterFor(providerId)
+    if (!adapter) throw new Error(`Service ${providerId} not found`)
+    this.adapter = adapter
   }
 
   get providesGridsquares(): boolean {

@@ -1,6 +1,5 @@
 // Login replies of the two providers that need an account, in the shape their XML services answer
-// (QRZ: the <Session> block; HamQTH: the <session> block). The stand-in adapters answer from these
-// until the real providers are built.
+// (QRZ: the <Session> block; HamQTH: the <session> block), for tests only: the fixture adapters answer from these.
 
 /** The <Session> block of a QRZ XML login reply. */
 export interface QrzSessionReply {
@@ -41,5 +40,5 @@ export const HAMQTH_ACCOUNTS: Readonly<Record<string, FixtureAccount<HamQthSessi
 
 export const HAMQTH_REFUSED: HamQthSessionReply = { error: 'Wrong user name or password' }
 
-/** A user name for which either stand-in behaves as if the service could not be reached. */
+/** A user name for which either fixture adapter behaves as if the service could not be reached. */
 export const UNREACHABLE_USERNAME = 'unreachable'

@@ -2,6 +2,8 @@ import { plugin as formKitPlugin } from '@formkit/vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { provideCredentialAdapters } from '../../../lookup/providers/credentialAdapters.ts'
+import { FIXTURE_CREDENTIAL_ADAPTERS } from '../../../lookup/providers/fixtureCredentialAdapters.ts'
 import { ProfileFactory } from '../../../core/profiles/ProfileFactory.ts'
 import { useProfileStore } from '../../../core/profiles/profileStore.ts'
 import { formkitPluginOptions } from '../../../frame/theme/formkitConfig.ts'
@@ -11,11 +13,13 @@ import QrzIntegrationFields from './QrzIntegrationFields.vue'
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
+  provideCredentialAdapters(FIXTURE_CREDENTIAL_ADAPTERS)
   vi.useFakeTimers()
   setActivePinia(createPinia())
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
+  provideCredentialAdapters(undefined)
   vi.useRealTimers()
   vi.restoreAllMocks()
 })

@@ -1,6 +1,8 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { provideCredentialAdapters } from '../../../lookup/providers/credentialAdapters.ts'
+import { FIXTURE_CREDENTIAL_ADAPTERS } from '../../../lookup/providers/fixtureCredentialAdapters.ts'
 import { defineComponent } from 'vue'
 import { ProfileFactory } from '../../../core/profiles/ProfileFactory.ts'
 import type { ProfileDocument } from '../../../core/profiles/profileDocument.ts'
@@ -45,6 +47,7 @@ function deferred() {
 }
 
 beforeEach(() => {
+  provideCredentialAdapters(FIXTURE_CREDENTIAL_ADAPTERS)
   vi.useFakeTimers()
   setActivePinia(createPinia())
   store = useProfileStore()
@@ -52,6 +55,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
+  provideCredentialAdapters(undefined)
   vi.useRealTimers()
   vi.restoreAllMocks()
 })

@@ -9,15 +9,10 @@ import {
   type HamQthSessionReply,
   type QrzSessionReply,
 } from './credentialFixtures.ts'
+import type { CredentialAdapter, CredentialAdapters } from './credentialAdapters.ts'
 import { ProviderAuthenticationError, ProviderUnavailableError } from './lookupErrors.ts'
 
-/** What a credential test needs of one provider's adapter. */
-export interface CredentialAdapter {
-  readonly providerName: LookupProviderId
-  /** Logs in; rejects with a lookup error when that fails. */
-  login(username: string, password: string): Promise<void>
-  readonly providesGridsquares: boolean
-}
+// Test adapters answering logins from fixture accounts, as the providers' XML services would.
 
 const ENDPOINTS: Partial<Record<LookupProviderId, string>> = {
   QRZ: 'https://xmldata.qrz.com/xml/current/',
@@ -37,7 +32,7 @@ function reply<R>(accounts: Readonly<Record<string, FixtureAccount<R>>>, refused
 }
 
 /** QRZ XML login from fixtures; grid squares only for subscribers. */
-export class QrzStandInAdapter implements CredentialAdapter {
+export class QrzFixtureAdapter implements CredentialAdapter {
   readonly providerName = 'QRZ' as const
   private sessionKey: string | undefined
   private gridsquares = false
@@ -61,7 +56,7 @@ export class QrzStandInAdapter implements CredentialAdapter {
 }
 
 /** HamQTH login from fixtures; its replies always carry grid squares. */
-export class HamQthStandInAdapter implements CredentialAdapter {
+export class HamQthFixtureAdapter implements CredentialAdapter {
   readonly providerName = 'HAMQTH' as const
   readonly providesGridsquares = true
   private sessionId: string | undefined
@@ -76,4 +71,10 @@ export class HamQthStandInAdapter implements CredentialAdapter {
   get hasSession(): boolean {
     return this.sessionId !== undefined
   }
+}
+
+/** The fixture adapters of both providers, for `provideCredentialAdapters`. */
+export const FIXTURE_CREDENTIAL_ADAPTERS: CredentialAdapters = {
+  QRZ: () => new QrzFixtureAdapter(),
+  HAMQTH: () => new HamQthFixtureAdapter(),
 }
