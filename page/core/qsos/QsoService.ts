@@ -1,4 +1,4 @@
-import { createQsosForMultipleEntries } from './createQsosForMultipleEntries.ts'
+import { createQsosForMultipleEntries, type MultipleEntries } from './createQsosForMultipleEntries.ts'
 import { extractLogbookIdFromQsoId } from './extractLogbookIdFromQsoId.ts'
 import type { LogbookDocument } from '../logbooks/logbookDocument.ts'
 import { LogbookService } from '../logbooks/LogbookService.ts'
@@ -14,11 +14,11 @@ export const QsoService = {
     return qso
   },
 
-  /** Stores one QSO per call and park; the logbook is recounted even when the batch fails part-way. */
-  async batchCreate({ attrs, logbook }: { attrs: QsoAttrs; logbook: LogbookDocument }): Promise<QsoDocument[]> {
+  /** Stores one QSO per call and park (with each park's own fields when given); the logbook is recounted even when the batch fails part-way. */
+  async batchCreate({ attrs, logbook, fieldsForPark }: MultipleEntries): Promise<QsoDocument[]> {
     let failed = false
     try {
-      return await createQsosForMultipleEntries({ attrs, logbook })
+      return await createQsosForMultipleEntries({ attrs, logbook, fieldsForPark })
     } catch (err) {
       failed = true
       throw err
