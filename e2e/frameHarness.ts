@@ -6,6 +6,7 @@ import { MAIN_DB_NAME } from '../page/core/db/database.ts'
 import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
 import { PREFERENCE_KEY_PREFIX } from '../page/core/settings/preferences.ts'
 import { logbookDocs, profileDoc, putDocsInPage } from './startupHarness.ts'
+import { addPageScript } from './harness.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -128,7 +129,7 @@ function pageScript(name: string, entry: string): Promise<string> {
 export async function renderNotesInPage(page: Page, markdown: string): Promise<string> {
   if (!(await page.evaluate(() => 'TarvoRenderNotes' in window))) {
     const entry = `import { renderReleaseNotes } from '${ROOT}page/frame/about/renderReleaseNotes.ts'\nwindow.TarvoRenderNotes = renderReleaseNotes`
-    await page.addScriptTag({ content: await pageScript('notes', entry) })
+    await addPageScript(page, await pageScript('notes', entry))
   }
   return page.evaluate((text) => (window as unknown as { TarvoRenderNotes: (md: string) => string }).TarvoRenderNotes(text), markdown)
 }
@@ -140,7 +141,7 @@ export async function renderNotesInPage(page: Page, markdown: string): Promise<s
 export async function timeBareFind(page: Page, query: string): Promise<{ ms: number; found: number }> {
   if (!(await page.evaluate(() => 'TarvoFindPouch' in window))) {
     const entry = `import PouchDB from 'pouchdb-browser'\nimport find from 'pouchdb-find'\nPouchDB.plugin(find)\nwindow.TarvoFindPouch = PouchDB`
-    await page.addScriptTag({ content: await pageScript('find', entry) })
+    await addPageScript(page, await pageScript('find', entry))
   }
   const pattern = containsPattern(query)
   return page.evaluate(

@@ -36,6 +36,14 @@ export function collectPageErrors(page: Page): string[] {
   return errors
 }
 
+/**
+ * Runs a classic script of test tools in the page. Evaluated over DevTools, which the page's script policy does not
+ * govern, so the built page keeps its policy in every test and a script tag of ours would be refused.
+ */
+export async function addPageScript(page: Page, source: string): Promise<void> {
+  await page.evaluate(`${source}\n;undefined`)
+}
+
 /** Serves the built page and opens it in a fresh headless Chromium context. */
 export async function openBuiltPage(path = '/'): Promise<PageSession> {
   const { server, url } = await startStaticServer(DIST)

@@ -4,6 +4,7 @@ import { build } from 'vite'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
 import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
 import { synthQsos } from '../scripts/synth/qsos.ts'
+import { addPageScript } from './harness.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const SEED_ENTRY = 'virtual:tarvo-seed'
@@ -40,7 +41,7 @@ function pouchSeedScript(): Promise<string> {
 
 /** Writes documents into the page's main database (IndexedDB of the page's origin) with bulkDocs. */
 export async function putDocsInPage(page: Page, docs: Record<string, unknown>[]): Promise<void> {
-  if (!(await page.evaluate(() => 'TarvoSeedPouch' in window))) await page.addScriptTag({ content: await pouchSeedScript() })
+  if (!(await page.evaluate(() => 'TarvoSeedPouch' in window))) await addPageScript(page, await pouchSeedScript())
   for (let start = 0; start < docs.length; start += SEED_CHUNK) {
     const failures = await page.evaluate(
       async ({ name, chunk }) => {
