@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { setCrashReporterAdapter } from '../../frame/crash/crashReporter.ts'
 import { createRecordingCrashAdapter, type RecordingCrashAdapter } from '../../frame/crash/recordingCrashAdapter.ts'
@@ -31,6 +31,12 @@ function start(given: StartupTasks, version = '2.0.0') {
   const done = runStartupTasks(router, given, version).then((result) => (outcome = result))
   return { done, ended: () => outcome }
 }
+
+// The routes load their screens on demand; loading the first-run screen's modules once here keeps that cost,
+// which grows with the machine's load, out of the cases' own time limit.
+beforeAll(async () => {
+  await import('../../screens/pages/NewProfilePage.vue')
+}, 60_000)
 
 beforeEach(async () => {
   vi.useFakeTimers()
