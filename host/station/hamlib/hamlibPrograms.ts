@@ -1,5 +1,5 @@
 import { constants } from 'node:fs'
-import { access, stat } from 'node:fs/promises'
+import { access, realpath, stat } from 'node:fs/promises'
 import { basename } from 'node:path'
 
 export type HamlibProgram = 'rigctld' | 'rigctl'
@@ -17,12 +17,14 @@ export function namesProgram(path: string, programs: readonly HamlibProgram[], p
 
 /**
  * The host runs nothing else: a regular, executable file named `rigctld` or `rigctl` (".exe" on Windows).
- * A custom path from the settings reaches a child process only through this check.
+ * A custom path from the settings reaches a child process only through this check; links are followed.
  */
 export async function isRunnableHamlibProgram(path: string, programs: readonly HamlibProgram[] = ['rigctld', 'rigctl'], platform: NodeJS.Platform = process.platform): Promise<boolean> {
   if (!path || !namesProgram(path, programs, platform)) return false
   try {
     if (!(await stat(path)).isFile()) return false
+    // A link named rigctld must lead to a file of that name too (as Homebrew's do), not to some other program.
+    if (!namesProgram(await realpath(path), programs, platform)) return false
     if (platform !== 'win32') await access(path, constants.X_OK)
     return true
   } catch {
