@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { freshMemoryDb } from '../../../core/db/freshMemoryDb.ts'
 import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../../core/qsos/QsoService.ts'
 import { useQrzApiIntegrationStore } from '../../../exchange/stores/qrzApiIntegrationStore.ts'
 import { toast } from '../../../frame/notifications/useToastSystem.ts'
 import { ProviderCallsignNotFoundError, ProviderUnavailableError } from '../../../lookup/providers/lookupErrors.ts'
@@ -31,7 +31,7 @@ function actions(lookup?: (call: string, ignore?: boolean) => Promise<unknown>) 
 beforeEach(() => {
   localStorage.clear()
   refresh = vi.fn()
-  update = vi.spyOn(QsoServiceWithMove, 'update').mockImplementation(async (qso: QsoDocument) => qso)
+  update = vi.spyOn(QsoService, 'update').mockImplementation(async (qso: QsoDocument) => qso)
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -67,11 +67,11 @@ describe('a failed row look-up on the stored QSO', () => {
     update.mockRestore()
     await freshMemoryDb()
     const logbook = { _id: 'LOGBOOK:a', title: 'Trip', template: 'GENERIC' }
-    const stored = await QsoServiceWithMove.create({ attrs: { call: 'M0ADA', isDuplicate: false, qrzcomQsoUploadStatus: 'Y', qrzcomQsoUploadDate: '20250110' }, logbook })
+    const stored = await QsoService.create({ attrs: { call: 'M0ADA', isDuplicate: false, qrzcomQsoUploadStatus: 'Y', qrzcomQsoUploadDate: '20250110' }, logbook })
     // What the table hands the row menu: the record with its duplicate mark on it.
     const row: QsoDocument = { ...stored, isDuplicate: true }
     await actions(async () => Promise.reject(new ProviderCallsignNotFoundError('HAMQTH', 'Not found'))).lookupQso(row)
-    expect(await QsoServiceWithMove.findOne(stored._id)).toMatchObject({ lookedUp: true, lookupSuccess: false, isDuplicate: false, qrzcomQsoUploadStatus: 'Y', qrzcomQsoUploadDate: '20250110' })
+    expect(await QsoService.findOne(stored._id)).toMatchObject({ lookedUp: true, lookupSuccess: false, isDuplicate: false, qrzcomQsoUploadStatus: 'Y', qrzcomQsoUploadDate: '20250110' })
   })
 })
 

@@ -1,20 +1,20 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type Router } from 'vue-router'
-import { useSyncStore } from '../../exchange/stores/syncStore.ts'
-import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
-import { getDb } from '../db/database.ts'
-import * as indexes from '../db/ensureIndexes.ts'
-import { freshMemoryDb } from '../db/freshMemoryDb.ts'
-import { ProfileFactory } from '../profiles/ProfileFactory.ts'
-import type { ProfileDocument } from '../profiles/profileDocument.ts'
-import { ProfileService } from '../profiles/ProfileService.ts'
-import { useProfileStore } from '../profiles/profileStore.ts'
-import { createAppRouter } from '../router/createAppRouter.ts'
-import { createMemoryStorage } from '../settings/preferences.ts'
-import { useSettingStore } from '../settings/settingStore.ts'
+import { useSyncStore } from '../exchange/stores/syncStore.ts'
+import { useLoggerStore } from '../logging/stores/loggerStore.ts'
+import { getDb } from '../core/db/database.ts'
+import * as indexes from '../core/db/ensureIndexes.ts'
+import { freshMemoryDb } from '../core/db/freshMemoryDb.ts'
+import { ProfileFactory } from '../core/profiles/ProfileFactory.ts'
+import type { ProfileDocument } from '../core/profiles/profileDocument.ts'
+import { ProfileService } from '../core/profiles/ProfileService.ts'
+import { useProfileStore } from '../core/profiles/profileStore.ts'
+import { createBlankScreenRouter } from './router/createBlankScreenRouter.ts'
+import { createMemoryStorage } from '../core/settings/preferences.ts'
+import { useSettingStore } from '../core/settings/settingStore.ts'
 import { initializeDatabase } from './initializeDatabase.ts'
-import { forgetDatabaseReachability } from './whenDatabaseReachable.ts'
+import { forgetDatabaseReachability } from '../core/startup/whenDatabaseReachable.ts'
 
 const FIRST_RUN = { name: 'NewProfilePage', query: { firstTimeSetup: 'true' } }
 
@@ -39,7 +39,7 @@ beforeEach(async () => {
   forgetDatabaseReachability()
   setActivePinia(createPinia())
   vi.stubGlobal('localStorage', createMemoryStorage())
-  router = createAppRouter(createMemoryHistory())
+  router = createBlankScreenRouter(createMemoryHistory())
   for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
 })
 
