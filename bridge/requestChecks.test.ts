@@ -1,48 +1,49 @@
 import { describe, expect, it } from 'vitest'
-import { API_MEMBERS } from './channels.ts'
-import { checkRequestArgs } from './requestChecks.ts'
+import { API_MEMBERS, type RequestChannel } from './channels.ts'
+import { isRequestChannel, refuseRequestArgs } from './requestChecks.ts'
 
 // A page call as it arrives over the binding: {"id":3,"channel":"hamlib:set-frequency","args":[7074000]}
 
 describe('request argument checks', () => {
-  it('has a check for every request channel of the api', () => {
+  it('knows every request channel of the api and nothing else', () => {
     const channels = Object.values(API_MEMBERS).flatMap((service) => Object.values(service.requests))
-    expect(channels.filter((channel) => checkRequestArgs(channel, [])?.includes('is not a request channel'))).toEqual([])
+    expect(channels.every(isRequestChannel)).toBe(true)
+    expect(isRequestChannel('shell:clipboard-copy')).toBe(false)
   })
 
-  it.each<[string, unknown[]]>([
+  it.each<[RequestChannel, unknown[]]>([
     ['hamlib:set-frequency', [7_074_000]],
     // Shape only: what a value means is the handler's affair.
     ['hamlib:set-frequency', [-5]],
     ['hamlib:set-mode', ['USB']],
+    ['hamlib:set-mode', ['']],
     ['hamlib:get-status', []],
     ['hamlib:get-availability', []],
     ['hamlib:get-availability', [null]],
     ['hamlib:get-availability', [{ customPath: '/usr/bin/rigctld' }]],
     ['hamlib:detect', [{ modelId: 1 }]],
     ['hamlib:start', [{ modelId: 1, port: '/dev/ttyUSB0', baud: 9600 }]],
+    ['hamlib:start', [{ modelId: 1, port: '', baud: 9600, customPath: '', rigctldPort: 4600 }]],
     ['hamlib:start', [{ external: { host: '127.0.0.1', port: 4532 } }]],
     ['ft8:start-server', [{ address: '127.0.0.1', port: 2237 }]],
-  ])('lets %s %j through', (channel, args) => {
-    expect(checkRequestArgs(channel, args)).toBeNull()
+  ])('lets %s %j through to the handler', (channel, args) => {
+    expect(refuseRequestArgs(channel, args)).toBeNull()
   })
 
-  it.each<[string, unknown[], string]>([
-    ['hamlib:set-frequency', ['7074000'], 'hz must be a number'],
-    ['hamlib:set-frequency', [Number.NaN], 'hz must be a number'],
-    ['hamlib:set-frequency', [], 'takes one argument, got none'],
-    ['hamlib:set-frequency', [1, 2], 'takes one argument, got 2'],
-    ['hamlib:set-mode', [{ mode: 'USB' }], 'mode must be a text'],
-    ['hamlib:get-status', ['extra'], 'takes no arguments, got 1'],
-    ['hamlib:get-availability', [{ customPath: 7 }], 'options.customPath must be a text'],
-    ['hamlib:get-availability', ['/usr/bin/rigctld'], 'options must be an object'],
-    ['hamlib:detect', [{ modelId: 1.5 }], 'options.modelId must be a whole number'],
-    ['hamlib:start', [{ modelId: 1, port: '/dev/ttyUSB0' }], 'config.baud must be a number'],
-    ['hamlib:start', [{ external: { host: '127.0.0.1' } }], 'external.port must be a number'],
-    ['hamlib:start', [[1, '/dev/ttyUSB0', 9600]], 'config must be an object'],
-    ['ft8:start-server', [{ address: '127.0.0.1', port: '2237' }], 'config.port must be a number'],
-    ['shell:clipboard-copy', ['text'], '"shell:clipboard-copy" is not a request channel'],
-  ])('refuses %s %j: %s', (channel, args, problem) => {
-    expect(checkRequestArgs(channel, args)).toContain(problem)
+  it.each<[RequestChannel, unknown[], object]>([
+    ['hamlib:set-frequency', ['7074000'], { success: false, error: 'Invalid frequency', errorCode: 'INVALID_VALUE' }],
+    ['hamlib:set-frequency', [Number.NaN], { success: false, error: 'Invalid frequency', errorCode: 'INVALID_VALUE' }],
+    ['hamlib:set-frequency', [], { success: false, error: 'Invalid frequency', errorCode: 'INVALID_VALUE' }],
+    ['hamlib:set-mode', [{ mode: 'USB' }], { success: false, error: 'Invalid mode', errorCode: 'INVALID_VALUE' }],
+    ['hamlib:get-availability', [{ customPath: 7 }], { available: false, error: 'Invalid Hamlib options' }],
+    ['hamlib:list-models', ['/usr/bin/rigctld'], { success: false, error: 'Invalid Hamlib options' }],
+    ['hamlib:detect', [{ modelId: 1.5 }], { success: false, error: 'Invalid detection options' }],
+    ['hamlib:start', [undefined], { success: false, error: 'Radio model, port, and baud rate are required', errorCode: 'MISSING_ARGUMENTS' }],
+    ['hamlib:start', [{ modelId: 'x', port: '/dev/ttyUSB0', baud: 9600 }], { success: false, error: 'Radio model, port, and baud rate are required', errorCode: 'MISSING_ARGUMENTS' }],
+    ['hamlib:start', [{ modelId: 1, port: '/dev/ttyUSB0', baud: 9600, rigctldPort: '4600' }], { success: false, error: 'Radio model, port, and baud rate are required', errorCode: 'MISSING_ARGUMENTS' }],
+    ['hamlib:start', [{ external: { host: 'localhost', port: 45.5 } }], { success: false, error: 'A rigctld host and port (1-65535) are required.', errorCode: 'MISSING_ARGUMENTS' }],
+    ['ft8:start-server', [{ address: '127.0.0.1', port: '2237' }], { success: false, error: 'The listener needs an address and a port' }],
+  ])('answers %s %j with its failure record', (channel, args, reply) => {
+    expect(refuseRequestArgs(channel, args)).toEqual(reply)
   })
 })

@@ -2,81 +2,89 @@ import { FT8_REQUESTS, HAMLIB_REQUESTS, type RequestChannel } from './channels.t
 
 // Each request's arguments are checked here, once, before a host handler sees them: the page is another process.
 // The checks are of shape only (a number, a text, an object's fields); what a value means is the handler's affair.
+// Nothing is thrown across the bridge: arguments of another shape get the channel's own failure record as the reply.
 
-/** The problem with a request's arguments, or null when they have the shape the channel takes. */
-type ArgsCheck = (args: readonly unknown[]) => string | null
+/** The reply to arguments of the wrong shape, or null when the handler may have them. */
+type ArgsCheck = (args: readonly unknown[]) => object | null
 
 type FieldKind = 'string' | 'number' | 'integer'
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const absent = (value: unknown) => value === undefined || value === null
 
-function kindProblem(value: unknown, kind: FieldKind, name: string): string | null {
-  if (kind === 'string') return typeof value === 'string' ? null : `${name} must be a text`
-  if (typeof value !== 'number' || !Number.isFinite(value)) return `${name} must be a number`
-  return kind === 'integer' && !Number.isInteger(value) ? `${name} must be a whole number` : null
+function hasKind(value: unknown, kind: FieldKind): boolean {
+  if (kind === 'string') return typeof value === 'string'
+  if (typeof value !== 'number' || !Number.isFinite(value)) return false
+  return kind === 'number' || Number.isInteger(value)
 }
 
-/** An object whose named fields have the given kinds; fields marked optional may be absent. */
-function objectProblem(value: unknown, name: string, fields: Record<string, [FieldKind, 'required' | 'optional']>): string | null {
-  if (!isObject(value)) return `${name} must be an object`
-  for (const [field, [kind, presence]] of Object.entries(fields)) {
-    if (value[field] === undefined && presence === 'optional') continue
-    const problem = kindProblem(value[field], kind, `${name}.${field}`)
-    if (problem) return problem
-  }
-  return null
+/** An object whose named fields have the given kinds; optional ones may be absent. */
+function hasFields(value: unknown, fields: Record<string, [FieldKind, 'required' | 'optional']>): boolean {
+  if (!isObject(value)) return false
+  return Object.entries(fields).every(([field, [kind, presence]]) => (presence === 'optional' && value[field] === undefined) || hasKind(value[field], kind))
 }
 
-/** No argument at all. */
-const none: ArgsCheck = (args) => (args.length === 0 ? null : `takes no arguments, got ${args.length}`)
-
-/** Exactly one argument passing `check`; `optional` also takes none (or null, as JSON carries a missing one). */
-function one(check: (value: unknown) => string | null, optional = false): ArgsCheck {
-  return (args) => {
-    if (args.length > 1) return `takes one argument, got ${args.length}`
-    if (optional && (args.length === 0 || args[0] === null || args[0] === undefined)) return null
-    if (args.length === 0) return 'takes one argument, got none'
-    return check(args[0])
-  }
+/** The first argument must pass `ok` (or be absent when `optional`); otherwise the reply is `refusal`. */
+function first(ok: (value: unknown) => boolean, refusal: object, optional = false): ArgsCheck {
+  return (args) => ((optional && absent(args[0])) || ok(args[0]) ? null : refusal)
 }
 
-const pathOptions = (value: unknown) => objectProblem(value, 'options', { customPath: ['string', 'optional'] })
+// Requests without arguments take whatever comes: nothing of it reaches a decision.
+const anything: ArgsCheck = () => null
 
-function startRequest(value: unknown): string | null {
-  if (isObject(value) && 'external' in value) return objectProblem(value.external, 'external', { host: ['string', 'required'], port: ['integer', 'required'] })
-  return objectProblem(value, 'config', {
+const pathOptions = (value: unknown) => hasFields(value, { customPath: ['string', 'optional'] })
+const invalidValue = (error: string) => ({ success: false, error, errorCode: 'INVALID_VALUE' })
+const missing = (error: string) => ({ success: false, error, errorCode: 'MISSING_ARGUMENTS' })
+
+const MANAGED_START = missing('Radio model, port, and baud rate are required')
+const EXTERNAL_START = missing('A rigctld host and port (1-65535) are required.')
+
+function checkStart(args: readonly unknown[]): object | null {
+  const request = args[0]
+  if (isObject(request) && 'external' in request) return hasFields(request.external, { host: ['string', 'required'], port: ['integer', 'required'] }) ? null : EXTERNAL_START
+  const managed = hasFields(request, {
     modelId: ['integer', 'required'],
     port: ['string', 'required'],
     baud: ['integer', 'required'],
     customPath: ['string', 'optional'],
     rigctldPort: ['integer', 'optional'],
   })
+  return managed ? null : MANAGED_START
 }
 
 const REQUEST_CHECKS: Record<RequestChannel, ArgsCheck> = {
-  [FT8_REQUESTS.startServer]: one((value) => objectProblem(value, 'config', { address: ['string', 'required'], port: ['integer', 'required'] })),
-  [FT8_REQUESTS.stopServer]: none,
-  [FT8_REQUESTS.getStatus]: none,
-  [FT8_REQUESTS.testConnection]: none,
-  [HAMLIB_REQUESTS.getAvailability]: one(pathOptions, true),
-  [HAMLIB_REQUESTS.listModels]: one(pathOptions, true),
-  [HAMLIB_REQUESTS.listPorts]: none,
-  [HAMLIB_REQUESTS.detect]: one((value) => objectProblem(value, 'options', { customPath: ['string', 'optional'], modelId: ['integer', 'optional'] }), true),
-  [HAMLIB_REQUESTS.cancelDetect]: none,
-  [HAMLIB_REQUESTS.start]: one(startRequest),
-  [HAMLIB_REQUESTS.stop]: none,
-  [HAMLIB_REQUESTS.getStatus]: none,
-  [HAMLIB_REQUESTS.getFrequency]: none,
-  [HAMLIB_REQUESTS.setFrequency]: one((value) => kindProblem(value, 'number', 'hz')),
-  [HAMLIB_REQUESTS.getMode]: none,
-  [HAMLIB_REQUESTS.setMode]: one((value) => kindProblem(value, 'string', 'mode')),
-  [HAMLIB_REQUESTS.getPower]: none,
+  [FT8_REQUESTS.startServer]: first((value) => hasFields(value, { address: ['string', 'required'], port: ['integer', 'required'] }), {
+    success: false,
+    error: 'The listener needs an address and a port',
+  }),
+  [FT8_REQUESTS.stopServer]: anything,
+  [FT8_REQUESTS.getStatus]: anything,
+  [FT8_REQUESTS.testConnection]: anything,
+  [HAMLIB_REQUESTS.getAvailability]: first(pathOptions, { available: false, error: 'Invalid Hamlib options' }, true),
+  [HAMLIB_REQUESTS.listModels]: first(pathOptions, { success: false, error: 'Invalid Hamlib options' }, true),
+  [HAMLIB_REQUESTS.listPorts]: anything,
+  [HAMLIB_REQUESTS.detect]: first(
+    (value) => hasFields(value, { customPath: ['string', 'optional'], modelId: ['integer', 'optional'] }),
+    { success: false, error: 'Invalid detection options' },
+    true,
+  ),
+  [HAMLIB_REQUESTS.cancelDetect]: anything,
+  [HAMLIB_REQUESTS.start]: checkStart,
+  [HAMLIB_REQUESTS.stop]: anything,
+  [HAMLIB_REQUESTS.getStatus]: anything,
+  [HAMLIB_REQUESTS.getFrequency]: anything,
+  [HAMLIB_REQUESTS.setFrequency]: first((value) => hasKind(value, 'number'), invalidValue('Invalid frequency')),
+  [HAMLIB_REQUESTS.getMode]: anything,
+  [HAMLIB_REQUESTS.setMode]: first((value) => hasKind(value, 'string'), invalidValue('Invalid mode')),
+  [HAMLIB_REQUESTS.getPower]: anything,
 }
 
-/** Why the arguments do not fit the request channel, or null when they do; an unknown channel fits nothing. */
-export function checkRequestArgs(channel: string, args: readonly unknown[]): string | null {
-  const check = (REQUEST_CHECKS as Record<string, ArgsCheck | undefined>)[channel]
-  if (!check) return `"${channel}" is not a request channel`
-  const problem = check(args)
-  return problem ? `Bad arguments for "${channel}": ${problem}` : null
+/** Whether the channel is one of the api's requests. */
+export function isRequestChannel(channel: string): channel is RequestChannel {
+  return Object.hasOwn(REQUEST_CHECKS, channel)
+}
+
+/** The reply for arguments that do not have the request channel's shape, or null when the handler may see them. */
+export function refuseRequestArgs(channel: RequestChannel, args: readonly unknown[]): object | null {
+  return REQUEST_CHECKS[channel](args)
 }

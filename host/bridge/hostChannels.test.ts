@@ -19,15 +19,23 @@ describe('host channels', () => {
   })
 
   it('run a handler whose arguments have the channel shape', async () => {
-    await expect(stationChannels().invoke(HAMLIB_REQUESTS.setFrequency, [7_074_000])).resolves.toMatchObject({ success: false, errorCode: 'CONNECTION_ERROR' })
-  })
-
-  it('refuse arguments of another shape before any handler or observer sees them', async () => {
     const channels = stationChannels()
     const seen = vi.fn()
     channels.observe(seen)
-    await expect(channels.invoke(HAMLIB_REQUESTS.setFrequency, ['7074000'])).rejects.toThrow('Bad arguments for "hamlib:set-frequency": hz must be a number')
+    await expect(channels.invoke(HAMLIB_REQUESTS.setFrequency, [7_074_000])).resolves.toMatchObject({ success: false, errorCode: 'CONNECTION_ERROR' })
+    expect(seen).toHaveBeenCalledWith(HAMLIB_REQUESTS.setFrequency, [7_074_000])
+  })
+
+  it('answer arguments of another shape with the failure record before any handler or observer sees them', async () => {
+    const channels = stationChannels()
+    const seen = vi.fn()
+    channels.observe(seen)
+    await expect(channels.invoke(HAMLIB_REQUESTS.setMode, [7])).resolves.toEqual({ success: false, error: 'Invalid mode', errorCode: 'INVALID_VALUE' })
     expect(seen).not.toHaveBeenCalled()
+  })
+
+  it('reject a channel that is not served', async () => {
+    await expect(stationChannels().invoke('shell:clipboard-copy', ['x'])).rejects.toThrow('No handler registered for "shell:clipboard-copy"')
   })
 
   it('refuse a second service under channels already served', () => {

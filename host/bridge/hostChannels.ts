@@ -1,5 +1,5 @@
 import { API_MEMBERS, type HostApi } from '../../bridge/channels.ts'
-import { checkRequestArgs } from '../../bridge/requestChecks.ts'
+import { isRequestChannel, refuseRequestArgs } from '../../bridge/requestChecks.ts'
 
 type ChannelHandler = (...args: never[]) => unknown
 
@@ -15,7 +15,7 @@ export class HostChannels {
   private readonly handlers = new Map<string, ChannelHandler>()
   private readonly observers: Array<(channel: string, args: unknown[]) => void> = []
 
-  /** Sees every request whose arguments passed their check, before its handler runs (diagnostics, tests, timing). */
+  /** Sees every request whose arguments have their channel's shape, before its handler runs (diagnostics, tests, timing). */
   observe(observer: (channel: string, args: unknown[]) => void): void {
     this.observers.push(observer)
   }
@@ -34,12 +34,15 @@ export class HostChannels {
     return this.handlers.has(channel)
   }
 
-  /** Runs the handler once the arguments have the channel's shape; rejects when they have not, there is no handler or it fails. */
+  /**
+   * Runs the handler once the arguments have the channel's shape; arguments of another shape get the channel's failure
+   * record without the handler seeing them. Rejects when there is no handler or it fails.
+   */
   async invoke(channel: string, args: unknown[]): Promise<unknown> {
     const handler = this.handlers.get(channel)
-    if (!handler) throw new Error(`No handler registered for "${channel}"`)
-    const problem = checkRequestArgs(channel, args)
-    if (problem) throw new Error(problem)
+    if (!handler || !isRequestChannel(channel)) throw new Error(`No handler registered for "${channel}"`)
+    const refusal = refuseRequestArgs(channel, args)
+    if (refusal) return refusal
     for (const observer of this.observers) observer(channel, args)
     return (handler as (...given: unknown[]) => unknown)(...args)
   }
