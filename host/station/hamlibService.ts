@@ -26,6 +26,7 @@ type Reader<T> = (reply: RigctldReply) => { value: T } | null
 // A package places its own Hamlib in "resources/hamlib" beside the host.
 const RESOURCE_DIR = fileURLToPath(new URL('../../resources/', import.meta.url))
 const NOT_RUNNING = 'Rig control is not running'
+const SHUTTING_DOWN: RigCommandResult<boolean> = { success: false, error: 'Rig control is shutting down', errorCode: 'CONNECTION_ERROR' }
 const SILENT: HostLogger = { debug() {}, info() {}, warn() {}, error() {} }
 
 const readNumber: Reader<number> = (reply) => {
@@ -194,7 +195,7 @@ export class HamlibService {
   }
 
   async start(request: RigctldStartRequest | undefined): Promise<RigCommandResult<boolean>> {
-    if (this.shuttingDown) return { success: false, error: 'Rig control is shutting down', errorCode: 'CONNECTION_ERROR' }
+    if (this.shuttingDown) return SHUTTING_DOWN
     // Detection holds the serial ports and may take minutes: a start now is refused rather than kept waiting.
     if (this.detectToken) return { success: false, error: 'Radio detection is running; start rig control once it has finished.', errorCode: 'CONNECTION_ERROR' }
     if (request && typeof request === 'object' && 'external' in request && request.external) {
@@ -222,6 +223,8 @@ export class HamlibService {
     await this.stopSession()
     const install = await this.resolveInstall(customPath)
     if (!install) return { success: false, error: 'Hamlib (rigctld) was not found on this computer.', errorCode: 'CONNECTION_ERROR' }
+    // A quit that came while the install was looked up must not be followed by a new daemon.
+    if (this.shuttingDown) return SHUTTING_DOWN
     const session = this.newSession({ rigctldPath: install.rigctldPath, ...config })
     try {
       await session.start()
@@ -240,6 +243,7 @@ export class HamlibService {
     const current = this.session
     if (current?.running && current.config.external?.host === external.host && current.config.external.port === external.port) return { success: true, value: true }
     await this.stopSession()
+    if (this.shuttingDown) return SHUTTING_DOWN
     const session = this.newSession({ rigctldPath: '', modelId: 0, port: '', baud: 0, external })
     try {
       await session.start()
