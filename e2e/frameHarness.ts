@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { containsPattern } from '../page/core/db/containsPattern.ts'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
-import { normalizeQso } from '../page/core/services/normalizeQso.ts'
+import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
 import { PREFERENCE_KEY_PREFIX } from '../page/core/settings/preferences.ts'
 import { logbookDocs, profileDoc, putDocsInPage } from './startupHarness.ts'
 

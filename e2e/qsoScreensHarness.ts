@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
-import { normalizeQso } from '../page/core/services/normalizeQso.ts'
+import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
 import { openBuiltPage, type PageSession } from './harness.ts'
 import { profileDoc, putDocsInPage, waitForFirstScreen } from './startupHarness.ts'
 

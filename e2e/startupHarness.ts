@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
-import { normalizeQso } from '../page/core/services/normalizeQso.ts'
+import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
 import { synthQsos } from '../scripts/synth/qsos.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))

@@ -1,10 +1,10 @@
 import { AdifParser } from 'adif-parser-ts'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
-import { LogbookService } from '../../core/services/LogbookService.ts'
-import { QsoServiceWithMove } from '../../core/services/QsoServiceWithMove.ts'
-import type { QsoAttrs, QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
+import { LogbookService } from '../../core/logbooks/LogbookService.ts'
+import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import type { QsoAttrs, QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { APP_VERSION } from '../../core/vocab/constants.ts'
 import { convertAdifToJson } from './adifReader.ts'
 import { AdifExporter } from './AdifExporter.ts'
@@ -12,7 +12,7 @@ import { AdifExportError, QsoConversionError, QsoFetchError } from './exportErro
 import { formatExportErrorChain } from './formatExportErrorChain.ts'
 import { parseValue } from './parseValue.ts'
 import { toCamelCase } from './toCamelCase.ts'
-import { QsoPouchRepo } from '../../core/services/QsoPouchRepo.ts'
+import { QsoPouchRepo } from '../../core/qsos/QsoPouchRepo.ts'
 import { synthQsos } from '../../../scripts/synth/qsos.ts'
 
 let logbook: LogbookDocument

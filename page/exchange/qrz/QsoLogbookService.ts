@@ -1,6 +1,6 @@
 import { errorMessage } from '../../core/log/errorMessage.ts'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/services/QsoServiceWithMove.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
+import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
 import { QsoToAdifStringTransformer } from '../adif/QsoToAdifStringTransformer.ts'
 
 /** The outcome of one upload to the QRZ logbook. */

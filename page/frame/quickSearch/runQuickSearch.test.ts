@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ensureIndexes } from '../../core/db/ensureIndexes.ts'
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
-import { LogbookService } from '../../core/services/LogbookService.ts'
-import { qsoAttrs } from '../../core/services/qsoFixtures.ts'
-import { QsoPouchRepo } from '../../core/services/QsoPouchRepo.ts'
-import { QsoServiceWithMove } from '../../core/services/QsoServiceWithMove.ts'
+import { LogbookService } from '../../core/logbooks/LogbookService.ts'
+import { qsoAttrs } from '../../core/qsos/qsoFixtures.ts'
+import { QsoPouchRepo } from '../../core/qsos/QsoPouchRepo.ts'
+import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
 import { runQuickSearch } from './runQuickSearch.ts'
 
 beforeEach(async () => {

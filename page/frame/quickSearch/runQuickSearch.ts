@@ -1,7 +1,7 @@
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
-import { LogbookService } from '../../core/services/LogbookService.ts'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/services/QsoServiceWithMove.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
+import { LogbookService } from '../../core/logbooks/LogbookService.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
+import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
 import { genericItem, logbookItem, operatorItem, type QuickSearchItem } from './quickSearchItem.ts'
 
 /** Queries shorter than this search nothing. */

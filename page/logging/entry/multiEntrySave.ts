@@ -1,8 +1,8 @@
-import { QsoBatchCreateError } from '../../core/services/QsoBatchCreateError.ts'
-import { expandMultipleEntries } from '../../core/services/createQsosForMultipleEntries.ts'
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
-import type { QsoAttrs, QsoDocument } from '../../core/services/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/services/QsoServiceWithMove.ts'
+import { QsoBatchCreateError } from '../../core/qsos/QsoBatchCreateError.ts'
+import { expandMultipleEntries } from '../../core/qsos/createQsosForMultipleEntries.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
+import type { QsoAttrs, QsoDocument } from '../../core/qsos/qsoDocument.ts'
+import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
 
 /** One QSO of a comma-separated entry, by call and park. */
 export interface EntryRef {

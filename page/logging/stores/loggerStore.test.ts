@@ -4,10 +4,10 @@ import { nextTick } from 'vue'
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import { useProfileStore } from '../../core/profiles/profileStore.ts'
 import type { ProfileDocument } from '../../core/profiles/profileDocument.ts'
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
-import { LogbookService } from '../../core/services/LogbookService.ts'
-import type { QsoAttrs } from '../../core/services/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/services/QsoServiceWithMove.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
+import { LogbookService } from '../../core/logbooks/LogbookService.ts'
+import type { QsoAttrs } from '../../core/qsos/qsoDocument.ts'
+import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
 import { PotaParkService } from '../../lookup/services/PotaParkService.ts'
 import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
 import type { ParkRecord } from '../../lookup/types/LookupResponse.ts'
@@ -508,7 +508,7 @@ describe('saving', () => {
     const store = useLoggerStore()
     await store.initLogger(logbook._id)
     store.updateCurrentQso({ call: 'K1AAA,K2BBB', potaRef: 'US-0001,US-0002' })
-    const { QsoPouchRepo } = await import('../../core/services/QsoPouchRepo.ts')
+    const { QsoPouchRepo } = await import('../../core/qsos/QsoPouchRepo.ts')
     const realCreateMany = QsoPouchRepo.createMany
     const spy = vi.spyOn(QsoPouchRepo, 'createMany').mockImplementationOnce(async (list, owner) => {
       // The database refuses the last two of the four.
@@ -558,7 +558,7 @@ describe('saving', () => {
     await store.initLogger(first._id)
     const entry = { call: 'K1AAA,K2BBB', potaRef: 'US-0001' }
     store.updateCurrentQso(entry)
-    const { QsoPouchRepo } = await import('../../core/services/QsoPouchRepo.ts')
+    const { QsoPouchRepo } = await import('../../core/qsos/QsoPouchRepo.ts')
     const realCreateMany = QsoPouchRepo.createMany
     const gate = deferred<void>()
     vi.spyOn(QsoPouchRepo, 'createMany').mockImplementationOnce(async (list, owner) => {

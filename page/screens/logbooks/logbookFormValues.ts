@@ -1,4 +1,4 @@
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 
 /** What the logbook form edits: a logbook, with `createdAt` as the form holds it. */
 export type LogbookFormValues = Partial<LogbookDocument>

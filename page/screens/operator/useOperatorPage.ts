@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { QsoServiceWithMove } from '../../core/services/QsoServiceWithMove.ts'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { captureException } from '../../frame/crash/crashReporter.ts'
 import { useToastSystem } from '../../frame/notifications/useToastSystem.ts'
 import { LookupsDisabledError, ProviderAuthenticationError, ProviderCallsignNotFoundError, ProviderUnavailableError } from '../../lookup/providers/lookupErrors.ts'

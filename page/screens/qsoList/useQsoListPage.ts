@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { QsoServiceWithMove } from '../../core/services/QsoServiceWithMove.ts'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 
 /** The page sizes the all-QSO list offers, the default first among them by value. */
 export const QSO_LIST_PAGE_SIZES = [10, 25, 50] as const

@@ -1,14 +1,14 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { QsoDocument } from '../../../core/services/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../../core/services/QsoServiceWithMove.ts'
+import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
+import { QsoServiceWithMove } from '../../../core/qsos/QsoServiceWithMove.ts'
 import { useSettingStore } from '../../../core/settings/settingStore.ts'
 import { ProviderCallsignNotFoundError } from '../../../lookup/providers/lookupErrors.ts'
 import { useCallsignLookupsStore } from '../../../lookup/stores/callsignLookupsStore.ts'
 import type { LookupResponse } from '../../../lookup/types/LookupResponse.ts'
 import { lookUpAndStoreQso } from './bulkLookupOperation.ts'
 
-vi.mock('../../../core/services/QsoServiceWithMove.ts', () => ({
+vi.mock('../../../core/qsos/QsoServiceWithMove.ts', () => ({
   QsoServiceWithMove: { update: vi.fn(async (qso: unknown) => qso), findAllByCallsign: vi.fn(async () => []) },
 }))
 const update = vi.mocked(QsoServiceWithMove.update)

@@ -1,6 +1,6 @@
 import { errorMessage } from '../../../core/log/errorMessage.ts'
-import type { QsoDocument } from '../../../core/services/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../../core/services/QsoServiceWithMove.ts'
+import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
+import { QsoServiceWithMove } from '../../../core/qsos/QsoServiceWithMove.ts'
 import { updateQsoFromCallsignLookupResponse } from '../../../lookup/composables/useCallsignLookup.ts'
 import { ProviderUnavailableError } from '../../../lookup/providers/lookupErrors.ts'
 import { useCallsignLookupsStore } from '../../../lookup/stores/callsignLookupsStore.ts'

@@ -8,7 +8,7 @@ import LoggerOperatorBar from './LoggerOperatorBar.vue'
 import { mountInForm } from './mountInForm.ts'
 import TheirCallsignInput from './TheirCallsignInput.vue'
 
-vi.mock('../../../core/services/QsoServiceWithMove.ts', () => ({
+vi.mock('../../../core/qsos/QsoServiceWithMove.ts', () => ({
   QsoServiceWithMove: {
     findAllByCallsign: vi.fn(async (call: string) =>
       call === 'K1ABC'

@@ -186,7 +186,7 @@ describe('selection across pages', () => {
 
 describe('a bulk edit that fails for some QSOs', () => {
   it('names how many and which, and leaves just those selected for another run', async () => {
-    const { QsoServiceWithMove } = await import('../../../core/services/QsoServiceWithMove.ts')
+    const { QsoServiceWithMove } = await import('../../../core/qsos/QsoServiceWithMove.ts')
     const { useLoggerStore } = await import('../../../logging/stores/loggerStore.ts')
     const qsos = sampleQsos(5)
     const bulkUpdate = vi

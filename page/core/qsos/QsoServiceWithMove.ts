@@ -1,5 +1,5 @@
 import { extractLogbookIdFromQsoId } from './extractLogbookIdFromQsoId.ts'
-import { LogbookService } from './LogbookService.ts'
+import { LogbookService } from '../logbooks/LogbookService.ts'
 import type { QsoDocument, QsoIdBatchResult } from './qsoDocument.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'
 import { QsoService } from './QsoService.ts'

@@ -1,5 +1,5 @@
 import type { AnyDoc, BulkResult, Database } from '../db/pouchTypes.ts'
-import type { LogbookDocument } from './logbookDocument.ts'
+import type { LogbookDocument } from '../logbooks/logbookDocument.ts'
 import type { QsoAttrs } from './qsoDocument.ts'
 
 /** A logbook record as the services are handed one (not stored). */

@@ -1,7 +1,7 @@
 import { createQsosForMultipleEntries } from './createQsosForMultipleEntries.ts'
 import { extractLogbookIdFromQsoId } from './extractLogbookIdFromQsoId.ts'
-import type { LogbookDocument } from './logbookDocument.ts'
-import { LogbookService } from './LogbookService.ts'
+import type { LogbookDocument } from '../logbooks/logbookDocument.ts'
+import { LogbookService } from '../logbooks/LogbookService.ts'
 import type { QsoAttrs, QsoDocument } from './qsoDocument.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'
 

@@ -3,9 +3,9 @@ import { computed, ref } from 'vue'
 import { captureException } from '../../frame/crash/crashReporter.ts'
 import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
 import { LogbookTemplate } from '../../logging/engine/LogbookTemplate.ts'
-import { LogbookDeleteError } from '../services/LogbookDeleteError.ts'
-import type { LogbookDocument, LogbookDuplicateRequest } from '../services/logbookDocument.ts'
-import { LogbookService } from '../services/LogbookService.ts'
+import { LogbookDeleteError } from './LogbookDeleteError.ts'
+import type { LogbookDocument, LogbookDuplicateRequest } from './logbookDocument.ts'
+import { LogbookService } from './LogbookService.ts'
 import { LOGBOOK_TEMPLATE_NAMES, type LogbookTemplateKind } from '../vocab/logbookTemplates.ts'
 
 export interface TemplateChoice {

@@ -2,8 +2,8 @@ import { RepoError } from '../db/RepoError.ts'
 import { LogbookDeleteError } from './LogbookDeleteError.ts'
 import type { LogbookDocument, LogbookDuplicateRequest } from './logbookDocument.ts'
 import { LogbookPouchRepo } from './LogbookPouchRepo.ts'
-import { QsoPouchRepo } from './QsoPouchRepo.ts'
-import { QsoServiceWithMove } from './QsoServiceWithMove.ts'
+import { QsoPouchRepo } from '../qsos/QsoPouchRepo.ts'
+import { QsoServiceWithMove } from '../qsos/QsoServiceWithMove.ts'
 
 /** The logbook operations the rest of the page calls: the repository's, plus the cascade to QSOs and duplication. */
 export const LogbookService = {

@@ -7,8 +7,8 @@ import { ALL_MATCHES } from '../db/queryLimits.ts'
 import { scanDocs } from '../db/rangeScan.ts'
 import { upsert } from '../db/upsert.ts'
 import type { LogbookDocument } from './logbookDocument.ts'
-import { QsoPouchRepo } from './QsoPouchRepo.ts'
-import { rankSearchResults } from './rankSearchResults.ts'
+import { QsoPouchRepo } from '../qsos/QsoPouchRepo.ts'
+import { rankSearchResults } from '../db/rankSearchResults.ts'
 import { LOGBOOK_ID_PREFIX } from '../vocab/constants.ts'
 
 const LOGBOOK_RANGE = idRange(LOGBOOK_ID_PREFIX)

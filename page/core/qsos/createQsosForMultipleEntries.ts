@@ -1,4 +1,4 @@
-import type { LogbookDocument } from './logbookDocument.ts'
+import type { LogbookDocument } from '../logbooks/logbookDocument.ts'
 import { QsoBatchCreateError } from './QsoBatchCreateError.ts'
 import type { QsoAttrs, QsoDocument } from './qsoDocument.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDb } from '../db/database.ts'
 import { freshMemoryDb } from '../db/freshMemoryDb.ts'
-import type { LogbookDocument } from './logbookDocument.ts'
-import { LogbookService } from './LogbookService.ts'
+import type { LogbookDocument } from '../logbooks/logbookDocument.ts'
+import { LogbookService } from '../logbooks/LogbookService.ts'
 import { interceptBulkWrites, qsoAttrs } from './qsoFixtures.ts'
 import { QsoServiceWithMove } from './QsoServiceWithMove.ts'
 

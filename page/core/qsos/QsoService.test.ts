@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshMemoryDb } from '../db/freshMemoryDb.ts'
 import type { Database } from '../db/pouchTypes.ts'
-import { LogbookService } from './LogbookService.ts'
+import { LogbookService } from '../logbooks/LogbookService.ts'
 import { QsoBatchCreateError } from './QsoBatchCreateError.ts'
 import { interceptBulkWrites, qsoAttrs } from './qsoFixtures.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'

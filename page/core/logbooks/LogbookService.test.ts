@@ -4,8 +4,8 @@ import type { Database } from '../db/pouchTypes.ts'
 import { LogbookDeleteError } from './LogbookDeleteError.ts'
 import { LogbookPouchRepo } from './LogbookPouchRepo.ts'
 import { LogbookService } from './LogbookService.ts'
-import { interceptBulkWrites, qsoAttrs } from './qsoFixtures.ts'
-import { QsoServiceWithMove } from './QsoServiceWithMove.ts'
+import { interceptBulkWrites, qsoAttrs } from '../qsos/qsoFixtures.ts'
+import { QsoServiceWithMove } from '../qsos/QsoServiceWithMove.ts'
 
 let db: Database
 
