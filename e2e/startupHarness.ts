@@ -12,7 +12,7 @@ const SEED_CHUNK = 5000
 let seedScript: Promise<string> | undefined
 
 /** PouchDB for the browser as one classic script that sets `window.TarvoSeedPouch`, built once per run. */
-function pouchSeedScript(): Promise<string> {
+export function pouchSeedScript(): Promise<string> {
   seedScript ??= build({
     configFile: false,
     logLevel: 'silent',
