@@ -55,10 +55,11 @@ export const HAMLIB_EVENTS = {
   onError: 'hamlib:error',
 } as const
 
-/** The shell's own channels, not part of `api`: the clipboard and links handed to the system browser. */
+/** The shell's own channels, not part of `api`: the clipboard, links handed to the system browser, the database's opening. */
 export const SHELL_CHANNELS = {
   clipboardCopy: 'shell:clipboard-copy',
   openExternal: 'shell:open-external',
+  databaseOpened: 'shell:database-opened',
 } as const
 
 /** Every member of `api`, by service: requests and subscriptions with their channels. */
@@ -113,4 +114,9 @@ export interface HostApi {
 /** The global `hostClipboard`. */
 export interface HostClipboard {
   copy(text: string): void
+}
+
+/** The global `hostDatabase`: the page says its main database opened, so the host may keep a copy of it next start. */
+export interface HostDatabase {
+  opened(documents: number): void
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findBrowser } from '../scripts/findBrowser.mjs'
 import { HostChannels } from './bridge/hostChannels.ts'
+import { guardDataFolder, markDatabaseOpened } from './data/guardDataFolder.ts'
 import { startDesktopHost, xdgOpen } from './desktopHost.ts'
 import { createFileLogger } from './logger.ts'
 import { userDataDir } from './paths.ts'
@@ -48,6 +49,12 @@ if (!executablePath) {
   logger.warn('No display for the desktop window: neither DISPLAY nor WAYLAND_DISPLAY is set')
   await serveInBrowser(startMessages.noDisplay)
 } else {
+  // Chromium throws away a store it cannot open: on a disk too full for it, the page is not started at all.
+  const guard = await guardDataFolder({ dataDir, logger })
+  if (!guard.ok) {
+    console.error(guard.message)
+    process.exit(1)
+  }
   try {
     await runDesktop(executablePath, display)
   } catch (err) {
@@ -75,6 +82,7 @@ async function runDesktop(executablePath: string, display: string) {
     ...(devServerUrl ? { devServerUrl } : {}),
     isPackaged: !existsSync(join(root, '.git')),
     ...(location ? { location } : {}),
+    onDatabaseOpened: (documents) => void markDatabaseOpened(dataDir, documents, logger),
   })
   quitHost = host.quit
   console.log(startMessages.windowOpened(display))
