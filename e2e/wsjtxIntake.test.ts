@@ -53,7 +53,8 @@ describe.skipIf(!BROWSER)('WSJT-X intake in the desktop window', () => {
     await page.waitForSelector('[data-testid="app__screen"] > *', { timeout: 30_000 })
     const logbook = logbookDoc('GENERIC', 'Evening FT8')
     const port = await freeUdpPort()
-    await page.addScriptTag({ content: await pouchSeedScript() })
+    // Over DevTools: the page's script policy refuses a script tag of ours.
+    await page.evaluate(`${await pouchSeedScript()}\n;undefined`)
     await page.evaluate(
       async (name, docs, portKey, port) => {
         const Pouch = (window as unknown as { TarvoSeedPouch: new (name: string) => { bulkDocs(docs: unknown[]): Promise<unknown>; close(): Promise<void> } }).TarvoSeedPouch
