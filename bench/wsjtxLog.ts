@@ -104,7 +104,7 @@ async function throughListener(core: Awaited<ReturnType<typeof loadCore>>, datag
       sendMore()
     })
     const elapsed = performance.now() - start
-    const stored = await core.QsoServiceWithMove.countAllByLogbook(logbook._id)
+    const stored = await core.QsoService.countAllByLogbook(logbook._id)
     if (stored !== datagrams.length) throw new Error(`stored ${stored} QSOs, not ${datagrams.length}`)
     await ft8.stopServer()
     return elapsed
@@ -124,7 +124,7 @@ async function bareCreates(core: Awaited<ReturnType<typeof loadCore>>, data: Wsj
   const logbook = await core.LogbookService.create({ attrs: { title: 'FT8 evening', template: 'GENERIC' } })
   const attrs = data.map(mapQsoLoggedToTarvo)
   const start = performance.now()
-  for (const qso of attrs) await core.QsoServiceWithMove.create({ attrs: qso, logbook })
+  for (const qso of attrs) await core.QsoService.create({ attrs: qso, logbook })
   return performance.now() - start
 }
 

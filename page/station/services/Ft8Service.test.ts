@@ -4,7 +4,7 @@ import type { Ft8QsoEvent, WsjtxQsoLoggedData } from '../../../bridge/ft8Records
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import type { QsoAttrs } from '../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
 import { Ft8Service, type OpenLogbook } from './Ft8Service.ts'
 import { loggerIntakeTarget } from './loggerIntakeTarget.ts'
@@ -52,7 +52,7 @@ function intake() {
 
 async function openLogbook(template: string, qsos: QsoAttrs[] = []) {
   const logbook = await LogbookService.create({ attrs: { title: 'Activation', template } })
-  for (const attrs of qsos) await QsoServiceWithMove.create({ attrs, logbook })
+  for (const attrs of qsos) await QsoService.create({ attrs, logbook })
   const store = useLoggerStore()
   await store.initLogger(logbook._id)
   return { store, logbook }
@@ -80,7 +80,7 @@ describe('WSJT-X intake', () => {
   it('saves a QSO Logged into the open logbook and adds it to its list', async () => {
     const { store, logbook } = await openLogbook('GENERIC')
     expect(await intake().processReceivedQso(qsoLogged())).toBe(true)
-    const stored = await QsoServiceWithMove.findAllByLogbook(logbook._id)
+    const stored = await QsoService.findAllByLogbook(logbook._id)
     expect(stored).toHaveLength(1)
     expect(stored[0]).toMatchObject({ call: 'K1ABC', qsoDate: '2024-06-01', timeOn: '12:33:30', timeOff: '12:34:45', freq: 14.074, band: '20m', mode: 'FT8', txPwr: 50, ft8: true, operator: 'W1TRV' })
     expect(store.qsoList.map((q) => q._id)).toEqual([stored[0]!._id])
@@ -91,14 +91,14 @@ describe('WSJT-X intake', () => {
   it('skips a QSO the list holds already and counts it as logged, equivalent modes included', async () => {
     const { logbook } = await openLogbook('GENERIC', [{ call: 'K1ABC', qsoDate: '2024-06-01', timeOn: '12:33:30', mode: 'MFSK---FT4', band: '20m' }])
     expect(await intake().processReceivedQso(qsoLogged({ mode: 'FT4', dxCall: 'k1abc' }))).toBe(true)
-    expect(await QsoServiceWithMove.findAllByLogbook(logbook._id)).toHaveLength(1)
+    expect(await QsoService.findAllByLogbook(logbook._id)).toHaveLength(1)
   })
 
   it('saves the same contact once when its two events arrive back to back', async () => {
     const { store, logbook } = await openLogbook('GENERIC')
     const service = intake()
     expect(await Promise.all([service.processReceivedQso(qsoLogged()), service.processReceivedQso(qsoLogged())])).toEqual([true, true])
-    expect(await QsoServiceWithMove.findAllByLogbook(logbook._id)).toHaveLength(1)
+    expect(await QsoService.findAllByLogbook(logbook._id)).toHaveLength(1)
     expect(store.qsoList).toHaveLength(1)
   })
 
@@ -110,26 +110,26 @@ describe('WSJT-X intake', () => {
     expect(notices).toEqual(['The QSO with K1ABC from WSJT-X was not logged: no logbook is open.'])
     const { logbook } = await openLogbook('POTA')
     await service.processReceivedQso(qsoLogged())
-    expect((await QsoServiceWithMove.findAllByLogbook(logbook._id))[0]).not.toHaveProperty('potaRef')
+    expect((await QsoService.findAllByLogbook(logbook._id))[0]).not.toHaveProperty('potaRef')
   })
 
   it('with "Auto Log QSOs" off saves nothing and gives a notice saying so', async () => {
     const { logbook } = await openLogbook('GENERIC')
     autoLog = false
     expect(await intake().processReceivedQso(qsoLogged())).toBe(false)
-    expect(await QsoServiceWithMove.findAllByLogbook(logbook._id)).toEqual([])
+    expect(await QsoService.findAllByLogbook(logbook._id)).toEqual([])
     expect(notices).toEqual(['The QSO with K1ABC from WSJT-X was not logged: "Auto Log QSOs" is off.'])
   })
 
   it('reports a failed save and takes the next QSO', async () => {
     const { logbook } = await openLogbook('GENERIC')
     const service = intake()
-    vi.spyOn(QsoServiceWithMove, 'create').mockRejectedValueOnce(new Error('Document update conflict'))
+    vi.spyOn(QsoService, 'create').mockRejectedValueOnce(new Error('Document update conflict'))
     expect(await service.processReceivedQso(qsoLogged())).toBe(false)
     expect(errors).toEqual(['Document update conflict'])
     expect(notices).toEqual(['The QSO with K1ABC from WSJT-X was not logged: Document update conflict'])
     expect(await service.processReceivedQso(qsoLogged({ dxCall: 'K2DEF' }))).toBe(true)
-    expect((await QsoServiceWithMove.findAllByLogbook(logbook._id)).map((q) => q.call)).toEqual(['K2DEF'])
+    expect((await QsoService.findAllByLogbook(logbook._id)).map((q) => q.call)).toEqual(['K2DEF'])
   })
 
   it.each<[string, string, string, object]>([
@@ -140,7 +140,7 @@ describe('WSJT-X intake', () => {
   ])('takes %s', async (_case, template, exchangeReceived, expected) => {
     const { logbook } = await openLogbook(template)
     await intake().processReceivedQso(qsoLogged({ exchangeReceived }))
-    const [stored] = await QsoServiceWithMove.findAllByLogbook(logbook._id)
+    const [stored] = await QsoService.findAllByLogbook(logbook._id)
     for (const [key, value] of Object.entries(expected)) expect(stored?.[key]).toBe(value)
   })
 
@@ -153,7 +153,7 @@ describe('WSJT-X intake', () => {
     await service.processReceivedAdif(loggedAdif('<call:5>K1ABC<sig:4>POTA<sig_info:7>US-0001'))
     vi.advanceTimersByTime(age)
     await service.processReceivedQso(qsoLogged())
-    expect((await QsoServiceWithMove.findAllByLogbook(logbook._id))[0]?.potaRef).toBe(potaRef)
+    expect((await QsoService.findAllByLogbook(logbook._id))[0]?.potaRef).toBe(potaRef)
   })
 
   it('uses up every waiting entry of the call at once, the oldest reference winning', async () => {
@@ -163,7 +163,7 @@ describe('WSJT-X intake', () => {
     await service.processReceivedAdif(loggedAdif('<call:5>K1ABC<pota_ref:7>US-0002'))
     await service.processReceivedQso(qsoLogged())
     await service.processReceivedQso(qsoLogged({ dateTimeOn: Date.parse('2024-06-01T12:40:00Z') }))
-    expect((await QsoServiceWithMove.findAllByLogbook(logbook._id)).map((q) => q.potaRef ?? null).sort()).toEqual(['US-0001', null])
+    expect((await QsoService.findAllByLogbook(logbook._id)).map((q) => q.potaRef ?? null).sort()).toEqual(['US-0001', null])
   })
 
   it('with park and summit fields takes the park from the exchange and the summit from the record', async () => {
@@ -186,12 +186,12 @@ describe('WSJT-X intake', () => {
   it('does not add a QSO to the list of a logbook opened while it was stored', async () => {
     const { store } = await openLogbook('GENERIC')
     const other = await LogbookService.create({ attrs: { title: 'Other', template: 'GENERIC' } })
-    const create = QsoServiceWithMove.create.bind(QsoServiceWithMove)
+    const create = QsoService.create.bind(QsoService)
     let started!: () => void
     let release!: () => void
     const saveStarted = new Promise<void>((resolve) => (started = resolve))
     const gate = new Promise<void>((resolve) => (release = resolve))
-    vi.spyOn(QsoServiceWithMove, 'create').mockImplementationOnce(async (args) => {
+    vi.spyOn(QsoService, 'create').mockImplementationOnce(async (args) => {
       started()
       await gate
       return create(args)

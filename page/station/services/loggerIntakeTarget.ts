@@ -1,4 +1,4 @@
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
 import type { Ft8IntakeTarget } from './Ft8Service.ts'
 
@@ -17,7 +17,7 @@ export function loggerIntakeTarget(settings: Pick<Ft8IntakeTarget, 'autoLog' | '
       const logbook = logger.currentLogbook
       return logbook ? { logbook, engine: logger.logger, qsos: logger.qsoList } : null
     },
-    create: (attrs, logbook) => QsoServiceWithMove.create({ attrs, logbook }),
+    create: (attrs, logbook) => QsoService.create({ attrs, logbook }),
     addToList(logbookId, qso) {
       const logger = useLoggerStore()
       // Closed or switched while storing: the list now belongs to another logbook.

@@ -5,7 +5,7 @@ import type { Ft8Api } from '../../../bridge/channels.ts'
 import type { Ft8QsoEvent, Ft8ServerConfig, Ft8ServerResult } from '../../../bridge/ft8Records.ts'
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { preferenceKey } from '../../core/settings/preferences.ts'
 import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
 import { useFt8Store } from './ft8Store.ts'
@@ -212,7 +212,7 @@ describe('ft8 store', () => {
     host.emit(FT8_EVENTS.onQsoReceived, { type: 'loggedAdif', data: { adifText: '<call:5>K1ABC<qso_date:8>20240601<pota_ref:7>US-0001<eor>' } })
     await settle()
     expect([ft8.qsosReceived, ft8.qsosLogged]).toEqual([2, 2])
-    expect(await QsoServiceWithMove.findAllByLogbook(logbook._id)).toHaveLength(1)
+    expect(await QsoService.findAllByLogbook(logbook._id)).toHaveLength(1)
     expect(useLoggerStore().qsoList).toHaveLength(1)
     ft8.resetStatistics()
     expect([ft8.qsosReceived, ft8.qsosLogged, ft8.lastQsoReceived, ft8.lastHeartbeat, ft8.connectionStatus]).toEqual([0, 0, null, null, 'connecting'])
@@ -227,7 +227,7 @@ describe('ft8 store', () => {
     host.emit(FT8_EVENTS.onQsoReceived, QSO)
     await settle()
     expect([ft8.qsosReceived, ft8.qsosLogged]).toEqual([1, 0])
-    expect(await QsoServiceWithMove.findAllByLogbook(logbook._id)).toEqual([])
+    expect(await QsoService.findAllByLogbook(logbook._id)).toEqual([])
     expect(toastError).toHaveBeenCalledWith('The QSO with K1ABC from WSJT-X was not logged: "Auto Log QSOs" is off.', {})
   })
 

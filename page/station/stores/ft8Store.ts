@@ -6,6 +6,7 @@ import { errorMessage } from '../../core/log/errorMessage.ts'
 import { wsjtXLogger } from '../../core/log/loggers.ts'
 import { usePreference } from '../../core/settings/preferences.ts'
 import { isDesktopShell } from '../../core/startup/isDesktopShell.ts'
+import { hostApi } from '../../frame/bridge/hostBridge.ts'
 import { Ft8Service } from '../services/Ft8Service.ts'
 import { loggerIntakeTarget } from '../services/loggerIntakeTarget.ts'
 
@@ -15,8 +16,7 @@ const UNSUPPORTED = 'FT8 integration is only available in the desktop version'
 
 /** The host's listener as the bridge offers it; undefined outside the desktop host or when it lacks the members. */
 function hostFt8(): Ft8Api | undefined {
-  if (typeof window === 'undefined') return undefined
-  const ft8 = (window as unknown as { api?: { ft8?: Partial<Ft8Api> } }).api?.ft8
+  const ft8: Partial<Ft8Api> | undefined = hostApi()?.ft8
   return typeof ft8?.startServer === 'function' && typeof ft8.onQsoReceived === 'function' ? (ft8 as Ft8Api) : undefined
 }
 
