@@ -42,7 +42,7 @@ describe('request argument checks', () => {
     ['hamlib:start', [{ modelId: 'x', port: '/dev/ttyUSB0', baud: 9600 }], { success: false, error: 'Radio model, port, and baud rate are required', errorCode: 'MISSING_ARGUMENTS' }],
     ['hamlib:start', [{ modelId: 1, port: '/dev/ttyUSB0', baud: 9600, rigctldPort: '4600' }], { success: false, error: 'Radio model, port, and baud rate are required', errorCode: 'MISSING_ARGUMENTS' }],
     ['hamlib:start', [{ external: { host: 'localhost', port: 45.5 } }], { success: false, error: 'A rigctld host and port (1-65535) are required.', errorCode: 'MISSING_ARGUMENTS' }],
-    ['ft8:start-server', [{ address: '127.0.0.1', port: '2237' }], { success: false, error: 'The listener needs an address and a port' }],
+    ['ft8:start-server', [{ address: '127.0.0.1', port: '2237' }], { success: false, error: 'Invalid server configuration' }],
   ])('answers %s %j with its failure record', (channel, args, reply) => {
     expect(refuseRequestArgs(channel, args)).toEqual(reply)
   })

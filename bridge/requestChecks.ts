@@ -1,4 +1,5 @@
 import { FT8_REQUESTS, HAMLIB_REQUESTS, type RequestChannel } from './channels.ts'
+import { isFt8ServerConfig } from './ft8Checks.ts'
 
 // Each request's arguments are checked here, once, before a host handler sees them: the page is another process.
 // The checks are of shape only (a number, a text, an object's fields); what a value means is the handler's affair.
@@ -53,10 +54,7 @@ function checkStart(args: readonly unknown[]): object | null {
 }
 
 const REQUEST_CHECKS: Record<RequestChannel, ArgsCheck> = {
-  [FT8_REQUESTS.startServer]: first((value) => hasFields(value, { address: ['string', 'required'], port: ['integer', 'required'] }), {
-    success: false,
-    error: 'The listener needs an address and a port',
-  }),
+  [FT8_REQUESTS.startServer]: first(isFt8ServerConfig, { success: false, error: 'Invalid server configuration' }),
   [FT8_REQUESTS.stopServer]: anything,
   [FT8_REQUESTS.getStatus]: anything,
   [FT8_REQUESTS.testConnection]: anything,
