@@ -1,7 +1,7 @@
 import { freshMemoryDb } from '../page/core/db/freshMemoryDb.ts'
 import { getDb } from '../page/core/db/database.ts'
 import type { AnyDoc } from '../page/core/db/pouchTypes.ts'
-import { normalizeQso } from '../page/core/services/normalizeQso.ts'
+import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
 import { importAdifFileIntoNewLogbook } from '../page/exchange/adif/importAdif.ts'
 import { convertAdifToJson } from '../page/exchange/adif/adifReader.ts'
 import { toQsoType } from '../page/exchange/adif/toQsoType.ts'

@@ -1,5 +1,5 @@
 import type { AnyDoc } from '../page/core/db/pouchTypes.ts'
-import type { QsoDocument } from '../page/core/services/qsoDocument.ts'
+import type { QsoDocument } from '../page/core/qsos/qsoDocument.ts'
 import { synthQsos } from '../scripts/synth/qsos.ts'
 import { bestOf, type Benchmark } from './types.ts'
 
@@ -13,7 +13,7 @@ export const benchmark: Benchmark = {
   name: 'dupe-check-20k',
   async run() {
     const { idRange } = await import('../page/core/db/idRange.ts')
-    const { normalizeQso } = await import('../page/core/services/normalizeQso.ts')
+    const { normalizeQso } = await import('../page/core/qsos/normalizeQso.ts')
     const { LOGBOOK_ID_PREFIX, QSO_ID_PREFIX } = await import('../page/core/vocab/constants.ts')
     const { testMemoryDb } = await import('../page/logging/custom/testMemoryDb.ts')
     const { Logger } = await import('../page/logging/engine/Logger.ts')

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { profileDoc, putDocsInPage } from '../e2e/startupHarness.ts'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
-import { normalizeQso } from '../page/core/services/normalizeQso.ts'
+import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
 import { synthQsos } from '../scripts/synth/qsos.ts'
 import { openSeededPage } from './seededPage.ts'
 import type { Benchmark } from './types.ts'

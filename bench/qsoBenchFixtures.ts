@@ -1,22 +1,22 @@
 // Shared set-up of the QSO and logbook benchmarks (no benchmark of its own).
 import { synthQsos } from '../scripts/synth/qsos.ts'
 import { bestOf } from './types.ts'
-import type { QsoAttrs, QsoDocument } from '../page/core/services/qsoDocument.ts'
+import type { QsoAttrs, QsoDocument } from '../page/core/qsos/qsoDocument.ts'
 
 /** The core modules, loaded after the build-time version global that they read is in place. */
 export async function loadCore() {
   const g = globalThis as { __APP_VERSION__?: string }
   g.__APP_VERSION__ ??= 'bench'
-  const [{ freshMemoryDb }, { ensureIndexes }, { normalizeQso }, { QsoServiceWithMove }, { LogbookService }, { getDb }, { expandMultipleEntries }] = await Promise.all([
+  const [{ freshMemoryDb }, { ensureIndexes }, { normalizeQso }, { QsoService }, { LogbookService }, { getDb }, { expandMultipleEntries }] = await Promise.all([
     import('../page/core/db/freshMemoryDb.ts'),
     import('../page/core/db/ensureIndexes.ts'),
-    import('../page/core/services/normalizeQso.ts'),
-    import('../page/core/services/QsoServiceWithMove.ts'),
-    import('../page/core/services/LogbookService.ts'),
+    import('../page/core/qsos/normalizeQso.ts'),
+    import('../page/core/qsos/QsoService.ts'),
+    import('../page/core/logbooks/LogbookService.ts'),
     import('../page/core/db/database.ts'),
-    import('../page/core/services/createQsosForMultipleEntries.ts'),
+    import('../page/core/qsos/createQsosForMultipleEntries.ts'),
   ])
-  return { freshMemoryDb, ensureIndexes, normalizeQso, QsoServiceWithMove, LogbookService, getDb, expandMultipleEntries }
+  return { freshMemoryDb, ensureIndexes, normalizeQso, QsoService, LogbookService, getDb, expandMultipleEntries }
 }
 
 export type Core = Awaited<ReturnType<typeof loadCore>>

@@ -17,7 +17,7 @@ export const benchmark: Benchmark = {
   async run() {
     const core = await loadCore()
     const { logbook } = await logbookOf(core, QSOS)
-    const qsoList = await core.QsoServiceWithMove.findAllByLogbook(logbook._id)
+    const qsoList = await core.QsoService.findAllByLogbook(logbook._id)
 
     const vite = await createServer({
       root: ROOT,
@@ -37,7 +37,7 @@ export const benchmark: Benchmark = {
       if (rows !== PAGE) throw new Error(`the table drew ${rows} rows, not ${PAGE}`)
       // The same 25 QSOs the table shows first (newest first), read by id.
       const firstPage = [...qsoList].sort((a, b) => String(b.qsoDateTime).localeCompare(String(a.qsoDateTime))).slice(0, PAGE).map((q) => q._id)
-      const { QsoPouchRepo } = await import('../page/core/services/QsoPouchRepo.ts')
+      const { QsoPouchRepo } = await import('../page/core/qsos/QsoPouchRepo.ts')
 
       const { baseline, value } = await alternating(
         8,

@@ -3,6 +3,8 @@ import type {
   Ft8HeartbeatEvent,
   Ft8QsoEvent,
   Ft8ServerConfig,
+  Ft8ServerResult,
+  Ft8ServerStatus,
   HamlibAvailability,
   HamlibModel,
   HamlibPathOptions,
@@ -53,10 +55,11 @@ export const HAMLIB_EVENTS = {
   onError: 'hamlib:error',
 } as const
 
-/** The shell's own channels, not part of `api`: the clipboard and links handed to the system browser. */
+/** The shell's own channels, not part of `api`: the clipboard, links handed to the system browser, the database's opening. */
 export const SHELL_CHANNELS = {
   clipboardCopy: 'shell:clipboard-copy',
   openExternal: 'shell:open-external',
+  databaseOpened: 'shell:database-opened',
 } as const
 
 /** Every member of `api`, by service: requests and subscriptions with their channels. */
@@ -72,10 +75,10 @@ export type Unsubscribe = () => void
 
 /** `api.ft8`: the host's WSJT-X listener. */
 export interface Ft8Api {
-  startServer(config: Ft8ServerConfig): Promise<Outcome>
-  stopServer(): Promise<{ success: boolean }>
-  getStatus(): Promise<{ isRunning: boolean; lastHeartbeat: number | null; config: Ft8ServerConfig }>
-  testConnection(): Promise<Outcome>
+  startServer(config: Ft8ServerConfig): Promise<Ft8ServerResult>
+  stopServer(): Promise<Ft8ServerResult>
+  getStatus(): Promise<Ft8ServerStatus>
+  testConnection(): Promise<Ft8ServerResult>
   onHeartbeat(callback: (event: Ft8HeartbeatEvent) => void): Unsubscribe
   onQsoReceived(callback: (event: Ft8QsoEvent) => void): Unsubscribe
   onConnectionStatus(callback: (status: ConnectionStatusText) => void): Unsubscribe
@@ -99,7 +102,8 @@ export interface HamlibApi {
   getPower(): Promise<RigCommandResult<number>>
   onDetectProgress(callback: (progress: RigDetectionProgress) => void): Unsubscribe
   onStatus(callback: (status: ConnectionStatusText) => void): Unsubscribe
-  onError(callback: (error: unknown) => void): Unsubscribe
+  /** Why the session ended unexpectedly (rigctld's last error line, or what happened to its connection). */
+  onError(callback: (error: string) => void): Unsubscribe
 }
 
 /** The global `api` that the desktop host places before the page's scripts. */
@@ -111,4 +115,9 @@ export interface HostApi {
 /** The global `hostClipboard`. */
 export interface HostClipboard {
   copy(text: string): void
+}
+
+/** The global `hostDatabase`: the page says its main database opened, so the host may keep a copy of it next start. */
+export interface HostDatabase {
+  opened(documents: number): void
 }

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import { build, type Plugin } from 'vite'
 import { memoryDatabaseFactory } from '../page/core/db/memoryDatabaseFactory.ts'
-import { openBuiltPage, type PageSession } from './harness.ts'
+import { addPageScript, openBuiltPage, type PageSession } from './harness.ts'
 import { runDatabaseProbe } from './databaseProbe.ts'
 
 type ProbeResult = Awaited<ReturnType<typeof runDatabaseProbe>>
@@ -44,7 +44,7 @@ let inMemory: ProbeResult
 beforeAll(async () => {
   const script = await bundleProbe()
   session = await openBuiltPage('/')
-  await session.page.addScriptTag({ content: script })
+  await addPageScript(session.page, script)
   inBrowser = await session.page.evaluate(() => (window as unknown as { runDatabaseProbe: () => Promise<ProbeResult> }).runDatabaseProbe())
   inMemory = await runDatabaseProbe((name) => memoryDatabaseFactory(`${name}#e2e`))
 })

@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { containsPattern } from '../page/core/db/containsPattern.ts'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
-import { normalizeQso } from '../page/core/services/normalizeQso.ts'
+import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
 import { PREFERENCE_KEY_PREFIX } from '../page/core/settings/preferences.ts'
+import { addPageScript, STATE_WAIT_MS } from './harness.ts'
 import { logbookDocs, profileDoc, putDocsInPage } from './startupHarness.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -48,7 +49,7 @@ export async function openPalette(page: Page): Promise<void> {
 }
 
 /** Waits until the palette shows the answer for `query` (rows or the no-match text). */
-export async function waitForAnswer(page: Page, query: string, timeout = 30_000): Promise<void> {
+export async function waitForAnswer(page: Page, query: string, timeout = STATE_WAIT_MS): Promise<void> {
   await page.waitForFunction(
     (q) => document.querySelector('[data-testid="quick-search__palette"]')?.getAttribute('data-answered-query') === q,
     query,
@@ -128,7 +129,7 @@ function pageScript(name: string, entry: string): Promise<string> {
 export async function renderNotesInPage(page: Page, markdown: string): Promise<string> {
   if (!(await page.evaluate(() => 'TarvoRenderNotes' in window))) {
     const entry = `import { renderReleaseNotes } from '${ROOT}page/frame/about/renderReleaseNotes.ts'\nwindow.TarvoRenderNotes = renderReleaseNotes`
-    await page.addScriptTag({ content: await pageScript('notes', entry) })
+    await addPageScript(page, await pageScript('notes', entry))
   }
   return page.evaluate((text) => (window as unknown as { TarvoRenderNotes: (md: string) => string }).TarvoRenderNotes(text), markdown)
 }
@@ -140,14 +141,16 @@ export async function renderNotesInPage(page: Page, markdown: string): Promise<s
 export async function timeBareFind(page: Page, query: string): Promise<{ ms: number; found: number }> {
   if (!(await page.evaluate(() => 'TarvoFindPouch' in window))) {
     const entry = `import PouchDB from 'pouchdb-browser'\nimport find from 'pouchdb-find'\nPouchDB.plugin(find)\nwindow.TarvoFindPouch = PouchDB`
-    await page.addScriptTag({ content: await pageScript('find', entry) })
+    await addPageScript(page, await pageScript('find', entry))
   }
   const pattern = containsPattern(query)
   return page.evaluate(
     async ({ name, pattern }) => {
-      type Find = { find(request: unknown): Promise<{ docs: unknown[] }>; close(): Promise<void> }
+      type Find = { info(): Promise<unknown>; find(request: unknown): Promise<{ docs: unknown[] }>; close(): Promise<void> }
       const Pouch = (window as unknown as { TarvoFindPouch: new (name: string) => Find }).TarvoFindPouch
       const db = new Pouch(name)
+      // Opened first, as the page's database is: only the find is timed.
+      await db.info()
       const start = performance.now()
       const res = await db.find({ selector: { _id: { $gt: 'QSO:', $lte: 'QSO:\uFFF0' }, call: { $regex: pattern } }, limit: 2 ** 31 - 1 })
       const ms = performance.now() - start

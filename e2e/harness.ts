@@ -9,6 +9,9 @@ export const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
 // Without these Chromium keeps dialing out, which this closed network refuses.
 const QUIET_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
+/** How long a browser test waits for a state before it fails: room for a heavily loaded machine, never a pause. */
+export const STATE_WAIT_MS = 60_000
+
 export interface PageSession {
   url: string
   browser: Browser
@@ -36,11 +39,20 @@ export function collectPageErrors(page: Page): string[] {
   return errors
 }
 
+/**
+ * Runs a classic script of test tools in the page. Evaluated over DevTools, which the page's script policy does not
+ * govern, so the built page keeps its policy in every test and a script tag of ours would be refused.
+ */
+export async function addPageScript(page: Page, source: string): Promise<void> {
+  await page.evaluate(`${source}\n;undefined`)
+}
+
 /** Serves the built page and opens it in a fresh headless Chromium context. */
 export async function openBuiltPage(path = '/'): Promise<PageSession> {
   const { server, url } = await startStaticServer(DIST)
   const browser = await launchQuietBrowser()
   const context = await browser.newContext()
+  context.setDefaultTimeout(STATE_WAIT_MS)
   const page = await context.newPage()
   const errors = collectPageErrors(page)
   await page.goto(new URL(path, url).href)

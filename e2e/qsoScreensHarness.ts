@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
-import { normalizeQso } from '../page/core/services/normalizeQso.ts'
-import { openBuiltPage, type PageSession } from './harness.ts'
+import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
+import { addPageScript, openBuiltPage, type PageSession } from './harness.ts'
 import { profileDoc, putDocsInPage, waitForFirstScreen } from './startupHarness.ts'
 
 /** A stored logbook document. */
@@ -64,5 +64,5 @@ function findPouchScript(): Promise<string> {
 
 /** Makes `window.TarvoFindPouch` (PouchDB with find) available in the current document. */
 export async function addFindPouch(page: Page): Promise<void> {
-  if (!(await page.evaluate(() => 'TarvoFindPouch' in window))) await page.addScriptTag({ content: await findPouchScript() })
+  if (!(await page.evaluate(() => 'TarvoFindPouch' in window))) await addPageScript(page, await findPouchScript())
 }

@@ -2,8 +2,9 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
-import { normalizeQso } from '../page/core/services/normalizeQso.ts'
+import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
 import { synthQsos } from '../scripts/synth/qsos.ts'
+import { addPageScript, STATE_WAIT_MS } from './harness.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const SEED_ENTRY = 'virtual:tarvo-seed'
@@ -12,7 +13,7 @@ const SEED_CHUNK = 5000
 let seedScript: Promise<string> | undefined
 
 /** PouchDB for the browser as one classic script that sets `window.TarvoSeedPouch`, built once per run. */
-function pouchSeedScript(): Promise<string> {
+export function pouchSeedScript(): Promise<string> {
   seedScript ??= build({
     configFile: false,
     logLevel: 'silent',
@@ -40,7 +41,7 @@ function pouchSeedScript(): Promise<string> {
 
 /** Writes documents into the page's main database (IndexedDB of the page's origin) with bulkDocs. */
 export async function putDocsInPage(page: Page, docs: Record<string, unknown>[]): Promise<void> {
-  if (!(await page.evaluate(() => 'TarvoSeedPouch' in window))) await page.addScriptTag({ content: await pouchSeedScript() })
+  if (!(await page.evaluate(() => 'TarvoSeedPouch' in window))) await addPageScript(page, await pouchSeedScript())
   for (let start = 0; start < docs.length; start += SEED_CHUNK) {
     const failures = await page.evaluate(
       async ({ name, chunk }) => {
@@ -117,7 +118,7 @@ export async function noteFirstScreenNow(page: Page): Promise<void> {
 }
 
 /** Waits for the routed screen after the loading screen and returns the milliseconds since navigation started. */
-export async function waitForFirstScreen(page: Page, timeout = 30_000): Promise<number> {
+export async function waitForFirstScreen(page: Page, timeout = STATE_WAIT_MS): Promise<number> {
   await page.waitForSelector(SCREEN_SELECTOR, { timeout })
   const noted = await page.evaluate(() => (window as unknown as { tarvoFirstScreenAt?: number }).tarvoFirstScreenAt)
   return noted ?? page.evaluate(() => performance.now())

@@ -54,6 +54,8 @@ describe.skipIf(!BROWSER)('desktop host', () => {
     expect(seen).toEqual({ href: 'http://tarvo.localhost/', title: 'Tarvo', ran: true, status: 'ready', rawBinding: 'undefined' })
     const missing = await host.page.evaluate(() => fetch('/no-such-file.js').then((r) => r.status))
     expect(missing).toBe(404)
+    const policy = await host.page.evaluate(() => fetch('/').then((r) => r.headers.get('content-security-policy')))
+    expect(policy).toContain("script-src 'self'")
     const commandLine = readFileSync(`/proc/${host.browser.process()!.pid}/cmdline`, 'utf8').split('\0')
     expect(commandLine).toContain('--remote-debugging-pipe')
     expect(commandLine.filter((a) => a.startsWith('--remote-debugging-port'))).toEqual([])
@@ -141,7 +143,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
       if (channel === HAMLIB_REQUESTS.setFrequency) calls.push(args)
     })
     const reply = await host.page.evaluate(() => (globalThis as PageGlobals).api.hamlib.setFrequency(-5))
-    expect(reply).toEqual({ success: false, error: 'Rig control is not running', errorCode: 'CONNECTION_ERROR' })
+    expect(reply).toEqual({ success: false, error: 'Invalid frequency', errorCode: 'INVALID_VALUE' })
     expect(calls).toEqual([[-5]])
 
     await addFrame(host)

@@ -5,6 +5,7 @@ import { SHELL_CHANNELS } from '../bridge/channels.ts'
 import { HostBridge } from './bridge/hostBridge.ts'
 import type { HostChannels } from './bridge/hostChannels.ts'
 import { chromiumArgs } from './chromiumArgs.ts'
+import { CONTENT_SECURITY_POLICY } from './contentSecurityPolicy.ts'
 import { redact, type HostLogger } from './logger.ts'
 import { createQuitGuard, type QuitGuard } from './quitGuard.ts'
 import { readBuiltFile, type BuiltFile } from './staticServer.ts'
@@ -47,6 +48,8 @@ export interface DesktopHostOptions {
   /** The position geolocation answers with. */
   location?: { latitude: number; longitude: number }
   env?: NodeJS.ProcessEnv
+  /** The page has opened its main database, holding this many documents. */
+  onDatabaseOpened?: (documents: number) => void
 }
 
 export interface DesktopHost {
@@ -151,6 +154,8 @@ async function openWindow(o: DesktopHostOptions, browser: Browser, updater: Upda
               { name: 'Content-Type', value: file.contentType },
               { name: 'Cache-Control', value: 'no-cache' },
               { name: 'X-Content-Type-Options', value: 'nosniff' },
+              // A development server's page needs its own inline client and socket: only the built page is held to it.
+              ...(o.devServerUrl ? [] : [{ name: 'Content-Security-Policy', value: CONTENT_SECURITY_POLICY }]),
             ],
             body: file.body.toString('base64'),
           })
@@ -186,6 +191,7 @@ async function openWindow(o: DesktopHostOptions, browser: Browser, updater: Upda
     shell: {
       [SHELL_CHANNELS.clipboardCopy]: (text) => copyWithGesture(session, String(text ?? '')),
       [SHELL_CHANNELS.openExternal]: (address) => offerExternally(String(address ?? '')),
+      [SHELL_CHANNELS.databaseOpened]: (documents) => o.onDatabaseOpened?.(Number(documents)),
     },
   })
   await session.send('Page.enable')

@@ -3,10 +3,12 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findBrowser } from '../scripts/findBrowser.mjs'
 import { HostChannels } from './bridge/hostChannels.ts'
+import { guardDataFolder, markDatabaseOpened } from './data/guardDataFolder.ts'
 import { startDesktopHost, xdgOpen } from './desktopHost.ts'
 import { createFileLogger } from './logger.ts'
 import { userDataDir } from './paths.ts'
 import { startStaticServer } from './staticServer.ts'
+import { displayName, isDisplayFailure, startMessages } from './startMessages.ts'
 import { Ft8UdpServer } from './station/ft8UdpServer.ts'
 import { HamlibService } from './station/hamlibService.ts'
 import { FeedUpdater } from './update/feedUpdater.ts'
@@ -15,38 +17,53 @@ import { NoUpdateUpdater, type Updater } from './update/updater.ts'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = process.env.TARVO_DIST?.trim() || join(root, 'dist')
 const dataDir = userDataDir()
-const logger = createFileLogger(join(dataDir, 'host.log'), 'info', (line) => {
-  if (/\] \[(warn|error)\]/.test(line)) process.stderr.write(line)
-})
+const logFile = join(dataDir, 'host.log')
+// The terminal gets one line per outcome; failures and their causes go to the log only.
+const logger = createFileLogger(logFile, 'info')
 const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version
 
 // The services exist before any window, so their channels answer from the first page load.
 const channels = new HostChannels()
-const ft8UdpServer = new Ft8UdpServer(channels)
-const hamlibService = new HamlibService(channels)
+const ft8UdpServer = new Ft8UdpServer(channels, logger)
+const hamlibService = new HamlibService(channels, { logger })
 
 /** Without a desktop window the logger still runs in any browser, from 127.0.0.1. */
-async function serveInBrowser() {
+async function serveInBrowser(outcome: (address: string) => string) {
   const port = Number(process.env.TARVO_PORT ?? 5170)
-  const { url } = await startStaticServer(dist, Number.isInteger(port) && port >= 0 ? port : 5170)
-  console.log(`Tarvo is running at ${url}`)
-}
-
-const executablePath = findBrowser()
-if (!executablePath) {
-  console.log('No Chromium found for the desktop window. Install it with "apt install chromium", or set TARVO_BROWSER to its path.')
-  await serveInBrowser()
-} else {
   try {
-    await runDesktop(executablePath)
+    const { url } = await startStaticServer(dist, Number.isInteger(port) && port >= 0 ? port : 5170)
+    console.log(outcome(url))
   } catch (err) {
-    logger.error('Could not open the desktop window:', err)
-    console.log(`Chromium at ${executablePath} could not open the desktop window (${err instanceof Error ? err.message.split('\n')[0] : String(err)}).`)
-    await serveInBrowser()
+    logger.error('Could not serve the page:', err)
+    console.error(`Tarvo could not serve the page on 127.0.0.1 port ${port} (the log says why).`)
+    process.exitCode = 1
   }
 }
 
-async function runDesktop(executablePath: string) {
+console.log(startMessages.logFile(logFile))
+const executablePath = findBrowser()
+const display = displayName()
+if (!executablePath) {
+  await serveInBrowser(startMessages.noChromium)
+} else if (display === null) {
+  logger.warn('No display for the desktop window: neither DISPLAY nor WAYLAND_DISPLAY is set')
+  await serveInBrowser(startMessages.noDisplay)
+} else {
+  // Chromium throws away a store it cannot open: on a disk too full for it, the page is not started at all.
+  const guard = await guardDataFolder({ dataDir, logger })
+  if (!guard.ok) {
+    console.error(guard.message)
+    process.exit(1)
+  }
+  try {
+    await runDesktop(executablePath, display)
+  } catch (err) {
+    logger.error('Could not open the desktop window:', err)
+    await serveInBrowser(isDisplayFailure(err) ? startMessages.noDisplay : startMessages.windowFailed)
+  }
+}
+
+async function runDesktop(executablePath: string, display: string) {
   let quitHost: () => Promise<void> = async () => {}
   const updater = makeUpdater(() => quitHost())
   const location = parseLocation(process.env.TARVO_LOCATION)
@@ -65,8 +82,10 @@ async function runDesktop(executablePath: string) {
     ...(devServerUrl ? { devServerUrl } : {}),
     isPackaged: !existsSync(join(root, '.git')),
     ...(location ? { location } : {}),
+    onDatabaseOpened: (documents) => void markDatabaseOpened(dataDir, documents, logger),
   })
   quitHost = host.quit
+  console.log(startMessages.windowOpened(display))
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => void host.quit())
   await host.closed
   // An update asked for the quit and installs once it has finished: let that start before the process ends.

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { CONTENT_SECURITY_POLICY } from './contentSecurityPolicy.ts'
 
 export const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -67,15 +68,33 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
+/**
+ * True only for the server's own address and port. Another name that resolves to 127.0.0.1 (a rebinding page) must not
+ * be served the app, which would then share its origin's storage with that page.
+ */
+export function isOwnHost(host: string | undefined, port: number): boolean {
+  return host === `127.0.0.1:${port}`
+}
+
 /** Serves the built page on 127.0.0.1; port 0 picks a free one. */
 export async function startStaticServer(root: string, port = 0): Promise<{ server: Server; url: string }> {
+  let ownPort = port
   const server = createServer(async (req, res) => {
+    if (!isOwnHost(req.headers.host, ownPort)) {
+      res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Misdirected request')
+      return
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end()
       return
     }
     const file = await readBuiltFile(root, req.url ?? '/')
-    res.writeHead(file.status, { 'Content-Type': file.contentType, 'Cache-Control': 'no-cache' })
+    res.writeHead(file.status, {
+      'Content-Type': file.contentType,
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+    })
     res.end(req.method === 'HEAD' ? undefined : file.body)
   })
   await new Promise<void>((ok, fail) => {
@@ -83,6 +102,6 @@ export async function startStaticServer(root: string, port = 0): Promise<{ serve
     server.listen(port, '127.0.0.1', () => ok())
   })
   const address = server.address()
-  const actualPort = typeof address === 'object' && address ? address.port : port
-  return { server, url: `http://127.0.0.1:${actualPort}/` }
+  ownPort = typeof address === 'object' && address ? address.port : port
+  return { server, url: `http://127.0.0.1:${ownPort}/` }
 }

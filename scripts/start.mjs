@@ -34,7 +34,7 @@ const sources = ['page', 'bridge', 'data', 'index.html', 'vite.config.ts', 'pack
 const built = join(root, 'dist', 'index.html')
 if (!existsSync(built) || mtime(built) < newestMtime(sources)) {
   console.log('Building the page…')
-  run(npm, ['run', 'build', '--silent'])
+  run(npm, ['run', 'build', '--silent', '--', '--logLevel', 'warn'])
 }
 
 const host = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'host', 'main.ts')], { cwd: root, stdio: 'inherit' })

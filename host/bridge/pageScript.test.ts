@@ -21,11 +21,11 @@ function frame(options: { origin?: string; sub?: boolean } = {}) {
 }
 
 describe('the page half of the bridge', () => {
-  it('places api and hostClipboard only in the main frame of the app origin', () => {
+  it('places api, hostClipboard and hostDatabase only in the main frame of the app origin', () => {
     expect(Object.keys(frame().api.hamlib)).toHaveLength(16)
     expect(Object.keys(frame().api.ft8)).toHaveLength(8)
     for (const other of [frame({ sub: true }), frame({ origin: 'http://evil.localhost' })]) {
-      expect([other.scope.api, other.scope.hostClipboard]).toEqual([undefined, undefined])
+      expect([other.scope.api, other.scope.hostClipboard, other.scope.hostDatabase]).toEqual([undefined, undefined, undefined])
     }
   })
 

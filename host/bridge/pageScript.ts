@@ -11,8 +11,8 @@ export interface PageBridgeConfig {
 type Scope = Record<string, unknown> & { top?: unknown; location: { origin: string; href: string }; document?: Document; console: Console }
 
 /**
- * Runs in every frame before the page's scripts; only the main frame of the app origin gets `api`
- * and `hostClipboard`. Self-contained: it is sent to the page as its own source text.
+ * Runs in every frame before the page's scripts; only the main frame of the app origin gets `api`,
+ * `hostClipboard` and `hostDatabase`. Self-contained: it is sent to the page as its own source text.
  */
 export function installPageBridge(config: PageBridgeConfig, scope: Scope): void {
   // Other frames get nothing; should they call the binding themselves, the host refuses them.
@@ -124,6 +124,8 @@ export function installPageBridge(config: PageBridgeConfig, scope: Scope): void 
     Object.defineProperty(scope, config.deliver, fixed(deliver))
     Object.defineProperty(scope, 'api', { ...fixed(api), enumerable: true })
     Object.defineProperty(scope, 'hostClipboard', { ...fixed(Object.freeze({ copy })), enumerable: true })
+    const opened = (documents: unknown) => post(0, config.shell.databaseOpened, [Number(documents)])
+    Object.defineProperty(scope, 'hostDatabase', { ...fixed(Object.freeze({ opened })), enumerable: true })
   } catch (err) {
     scope.console.error('Could not place the host bridge:', err)
   }

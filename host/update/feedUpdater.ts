@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto'
 import { EventEmitter } from 'node:events'
-import { createReadStream } from 'node:fs'
 import { mkdir, open, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { HostLogger } from '../logger.ts'
+import { openRegularFile } from '../readRegularFile.ts'
 import type { DownloadProgress, UpdateInfo, Updater, UpdaterEvents } from './updater.ts'
 
 const MAX_FEED_BYTES = 64 * 1024
@@ -54,10 +54,16 @@ export function isNewerVersion(a: string, b: string): boolean {
   return false
 }
 
-export async function sha256OfFile(path: string): Promise<string> {
-  const hash = createHash('sha256')
-  for await (const chunk of createReadStream(path)) hash.update(chunk as Buffer)
-  return hash.digest('hex')
+/** The SHA-256 of a regular file of at most `maxBytes`; anything else (a link to a device, say) fails unread. */
+export async function sha256OfFile(path: string, maxBytes = MAX_PACKAGE_BYTES): Promise<string> {
+  const handle = await openRegularFile(path, maxBytes)
+  try {
+    const hash = createHash('sha256')
+    for await (const chunk of handle.createReadStream({ autoClose: false, end: maxBytes })) hash.update(chunk as Buffer)
+    return hash.digest('hex')
+  } finally {
+    await handle.close()
+  }
 }
 
 export interface FeedUpdaterOptions {
@@ -116,7 +122,9 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> implements Updater 
       const total = entry.size ?? (Number.isSafeInteger(declared) ? declared : 0)
       const limit = entry.size ?? MAX_PACKAGE_BYTES
       const hash = createHash('sha256')
-      const out = await open(file, 'w')
+      // Made anew: whatever stood under the name (a link elsewhere included) is neither followed nor written through.
+      await rm(file, { force: true })
+      const out = await open(file, 'wx')
       let transferred = 0
       try {
         for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
@@ -150,7 +158,7 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> implements Updater 
     }
     void (async () => {
       // The file waited on disk: check it again so nothing altered since is installed.
-      const digest = await sha256OfFile(ready.file).catch(() => '')
+      const digest = await sha256OfFile(ready.file, ready.entry.size ?? MAX_PACKAGE_BYTES).catch(() => '')
       if (digest !== ready.entry.sha256) {
         this.downloaded = null
         await rm(ready.file, { force: true })

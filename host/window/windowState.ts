@@ -1,6 +1,7 @@
-import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { HostLogger } from '../logger.ts'
+import { readRegularFileSync } from '../readRegularFile.ts'
 
 export const SAVE_DEBOUNCE_MS = 200
 export const DEFAULT_WINDOW_WIDTH = 1024
@@ -114,12 +115,8 @@ export function defaultPlacement(displays: Display[], defaultWidth: number, defa
 }
 
 export function readWindowStateFile(path: string): WindowStateRecord | null {
-  try {
-    if (statSync(path).size > MAX_FILE_BYTES) return null
-    return parseWindowStateRecord(readFileSync(path, 'utf8'))
-  } catch {
-    return null
-  }
+  const bytes = readRegularFileSync(path, MAX_FILE_BYTES)
+  return bytes === null ? null : parseWindowStateRecord(bytes.toString('utf8'))
 }
 
 export interface WindowStateOptions {

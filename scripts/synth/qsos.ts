@@ -1,4 +1,4 @@
-import type { QsoAttrs } from '../../page/core/services/qsoDocument.ts'
+import type { QsoAttrs } from '../../page/core/qsos/qsoDocument.ts'
 import { seededRandom } from './seededRandom.ts'
 
 // Prefixes weighted the way a North American portable log looks: mostly W/K/N, some DX.

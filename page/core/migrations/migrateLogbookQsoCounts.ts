@@ -1,5 +1,5 @@
-import { LogbookPouchRepo } from '../services/LogbookPouchRepo.ts'
-import { QsoPouchRepo } from '../services/QsoPouchRepo.ts'
+import { LogbookPouchRepo } from '../logbooks/LogbookPouchRepo.ts'
+import { QsoPouchRepo } from '../qsos/QsoPouchRepo.ts'
 
 export const LOGBOOK_QSO_COUNTS_VERSION = 1731167257789
 

@@ -1,4 +1,4 @@
-import { LOWERCASE_NORMALIZATION_FIELDS_SET, UPPERCASE_NORMALIZATION_FIELDS_SET } from '../../core/services/qsoNormalizationFields.ts'
+import { LOWERCASE_NORMALIZATION_FIELDS_SET, UPPERCASE_NORMALIZATION_FIELDS_SET } from '../../core/qsos/qsoNormalizationFields.ts'
 import { modesAreEquivalent } from '../../core/vocab/modes.ts'
 import { toCalendarDate } from './calendarDate.ts'
 import { fieldTypeOf } from './fieldTypeMap.ts'

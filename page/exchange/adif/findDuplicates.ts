@@ -1,4 +1,4 @@
-import type { QsoAttrs } from '../../core/services/qsoDocument.ts'
+import type { QsoAttrs } from '../../core/qsos/qsoDocument.ts'
 import { type ComparableQso, comparableFields, type DuplicateCheckConfig, DEFAULT_EXCLUDED_FIELDS, matchesComparable, toComparableQso } from './areQsosDuplicate.ts'
 
 export interface DuplicateSearchResult<T> {

@@ -1,8 +1,8 @@
-import { LogbookService } from '../../core/services/LogbookService.ts'
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
-import { QsoPouchRepo } from '../../core/services/QsoPouchRepo.ts'
-import { QsoServiceWithMove } from '../../core/services/QsoServiceWithMove.ts'
-import type { QsoAttrs, QsoDocument } from '../../core/services/qsoDocument.ts'
+import { LogbookService } from '../../core/logbooks/LogbookService.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
+import { QsoPouchRepo } from '../../core/qsos/QsoPouchRepo.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
+import type { QsoAttrs, QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { convertAdifToJson } from './adifReader.ts'
 import type { DuplicateCheckConfig } from './areQsosDuplicate.ts'
 import { findDuplicates } from './findDuplicates.ts'
@@ -41,7 +41,7 @@ export interface AdifImportOptions {
 }
 
 export const defaultImportServices: AdifImportServices = {
-  findAllByLogbook: (logbookId) => QsoServiceWithMove.findAllByLogbook(logbookId),
+  findAllByLogbook: (logbookId) => QsoService.findAllByLogbook(logbookId),
   // One bulk write per slice: creating QSOs one by one recounts the logbook after each, which grows with the logbook.
   async createQsos(attrs, logbook) {
     const { notStored } = await QsoPouchRepo.createMany(attrs, logbook)

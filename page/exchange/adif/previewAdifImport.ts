@@ -1,4 +1,4 @@
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { type AdifRecord, readAdif } from './adifReader.ts'
 import { findDuplicates } from './findDuplicates.ts'
 import { type AdifImportServices, defaultImportServices } from './importAdif.ts'

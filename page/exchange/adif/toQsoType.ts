@@ -1,4 +1,4 @@
-import type { QsoAttrs } from '../../core/services/qsoDocument.ts'
+import type { QsoAttrs } from '../../core/qsos/qsoDocument.ts'
 import type { AdifRecord } from './adifReader.ts'
 import { normalizeAdifFields } from './normalizeAdifFields.ts'
 

@@ -1,4 +1,4 @@
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { useToastSystem } from '../../frame/notifications/useToastSystem.ts'
 import { AdifExporter } from '../adif/AdifExporter.ts'
 import { formatExportErrorChain } from '../adif/formatExportErrorChain.ts'

@@ -1,6 +1,6 @@
-import type { HostApi, HostClipboard } from '../../../bridge/channels.ts'
+import type { HostApi, HostClipboard, HostDatabase } from '../../../bridge/channels.ts'
 
-type BridgeGlobals = { api?: HostApi; hostClipboard?: HostClipboard }
+type BridgeGlobals = { api?: HostApi; hostClipboard?: HostClipboard; hostDatabase?: HostDatabase }
 
 /** The desktop host's `api`, or null outside the desktop shell. */
 export function hostApi(): HostApi | null {
@@ -12,4 +12,10 @@ export function hostApi(): HostApi | null {
 export function hostClipboard(): HostClipboard | null {
   if (typeof window === 'undefined') return null
   return (window as unknown as BridgeGlobals).hostClipboard ?? null
+}
+
+/** The desktop host's database notice, or null outside the desktop shell. */
+export function hostDatabase(): HostDatabase | null {
+  if (typeof window === 'undefined') return null
+  return (window as unknown as BridgeGlobals).hostDatabase ?? null
 }

@@ -1,5 +1,5 @@
 // The fields of outside records that the notification bodies read; the owning areas' types satisfy them.
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import type { LookupProviderId } from '../../core/vocab/lookupServices.ts'
 
 /** A callsign lookup result as the found-callsign notification reads it. */

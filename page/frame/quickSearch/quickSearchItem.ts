@@ -1,5 +1,5 @@
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { getUserLocale } from '../../core/vocab/locale.ts'
 
 export type QuickSearchItemType = 'operator' | 'logbook' | 'generic'

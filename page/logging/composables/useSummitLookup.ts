@@ -1,5 +1,5 @@
 import { useDebounceFn } from '@vueuse/core'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import type { SummitRecord } from '../../lookup/data/summitsData.ts'
 import { useToastSystem } from '../../frame/notifications/useToastSystem.ts'
 import { SotaService } from '../references/SotaService.ts'

@@ -1,4 +1,4 @@
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import type { FieldRow, LoggerConfig, LoggerPanel, ToolbarItem } from '../templates/LoggerConfig.ts'
 import { LoggerConfigRegistry } from '../templates/LoggerConfigRegistry.ts'
 import { buildFormSchema } from './buildFormSchema.ts'

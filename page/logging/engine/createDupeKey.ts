@@ -1,4 +1,4 @@
-import { LOWERCASE_NORMALIZATION_FIELDS_SET, UPPERCASE_NORMALIZATION_FIELDS_SET } from '../../core/services/qsoNormalizationFields.ts'
+import { LOWERCASE_NORMALIZATION_FIELDS_SET, UPPERCASE_NORMALIZATION_FIELDS_SET } from '../../core/qsos/qsoNormalizationFields.ts'
 import { comparableModeKey } from '../../core/vocab/modes.ts'
 
 /** A QSO as far as the duplicate rule reads it. */

@@ -1,4 +1,4 @@
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 
 /**
  * The QSO with the latest instant in `field`. The first QSO is the starting pick; only a strictly later instant

@@ -1,5 +1,5 @@
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { QSO_ID_PREFIX } from '../../core/vocab/constants.ts'
 
 /** The QSO being typed: not stored yet, its id only a placeholder. */

@@ -1,6 +1,6 @@
 import { useDebounceFn } from '@vueuse/core'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { useToastSystem } from '../../frame/notifications/useToastSystem.ts'
 import { ProviderAuthenticationError, ProviderCallsignNotFoundError } from '../providers/lookupErrors.ts'
 import { OperatorService } from '../services/OperatorService.ts'

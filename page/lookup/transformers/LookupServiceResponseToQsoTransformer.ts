@@ -1,4 +1,4 @@
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import type { LookupResponse } from '../types/LookupResponse.ts'
 
 /** The QSO fields a lookup answer fills. */

@@ -1,4 +1,4 @@
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import type { LookupQsoFields } from './LookupServiceResponseToQsoTransformer.ts'
 
 type QsoLike = Pick<QsoDocument, 'potaRef' | 'ft8' | 'gridsquare'>

@@ -1,4 +1,4 @@
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import type { BulkQsoItemResult, BulkQsoOperation, BulkRunState, ProcessedQsoEntry, QsoOperation } from './bulkTypes.ts'
 
 export const DEFAULT_PROGRESS_BATCH_SIZE = 25

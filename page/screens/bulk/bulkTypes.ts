@@ -1,4 +1,4 @@
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 
 /** What a per-QSO operation gives back for one QSO. */
 export interface QsoOperationResult {

@@ -1,7 +1,7 @@
 import { BAND_OPTIONS } from '../../core/vocab/bands.ts'
 import type { ChoiceOption } from '../../core/vocab/choiceOption.ts'
 import { MODE_OPTIONS } from '../../core/vocab/modes.ts'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import type { Logger } from '../../logging/engine/Logger.ts'
 
 /** One field the bulk edit can set. */

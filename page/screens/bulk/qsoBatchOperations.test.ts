@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { moveQsosOperation, updateQsosOperation, type QsoBatchWriter } from './qsoBatchOperations.ts'
 
 const qsos: QsoDocument[] = ['a', 'b', 'c'].map((id) => ({ _id: `QSO:LOGBOOK:src:${id}`, call: id }))

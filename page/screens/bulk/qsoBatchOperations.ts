@@ -1,5 +1,5 @@
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
-import type { QsoDocument, QsoIdBatchResult } from '../../core/services/qsoDocument.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
+import type { QsoDocument, QsoIdBatchResult } from '../../core/qsos/qsoDocument.ts'
 import { errorText } from './bulkRunner.ts'
 import type { BulkQsoItemResult } from './bulkTypes.ts'
 

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import type { QsoFieldUpdates } from './editableFields.ts'
 
 /** The bulk-edit flow of one QSO table: which QSOs, which values, and which dialog is up. */

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
-import { useLogbookStore } from '../../core/stores/logbookStore.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
+import { useLogbookStore } from '../../core/logbooks/logbookStore.ts'
 
 /** The move flow of one QSO table: which QSOs, from where, to where, and which dialog is up. */
 export function useMoveQsos(currentLogbookId: string) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
-import { useLogbookStore } from '../../core/stores/logbookStore.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
+import { useLogbookStore } from '../../core/logbooks/logbookStore.ts'
 import { useBulkEditQsos } from './useBulkEditQsos.ts'
 import { useMoveQsos } from './useMoveQsos.ts'
 

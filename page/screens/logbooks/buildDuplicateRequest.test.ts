@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { buildDuplicateRequest } from './buildDuplicateRequest.ts'
 
 const logbook = { _id: 'LOGBOOK:src', title: 'Field Day 2024', template: 'POTA', templateId: undefined }

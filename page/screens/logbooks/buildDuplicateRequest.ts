@@ -1,5 +1,5 @@
-import type { LogbookDocument, LogbookDuplicateRequest } from '../../core/services/logbookDocument.ts'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { LogbookDocument, LogbookDuplicateRequest } from '../../core/logbooks/logbookDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 
 /**
  * The proposal of the duplicate form: a "(Copy)" title, the same template, and the own park and

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { sortLogbooks, toggleSort } from './logbookSort.ts'
 
 const book = (title: string, template: string, qsoCount: number | undefined, createdAt: string): LogbookDocument => ({

@@ -1,5 +1,5 @@
 import type { ColumnSort } from '../../core/settings/settingStore.ts'
-import type { LogbookDocument } from '../../core/services/logbookDocument.ts'
+import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 
 /** The sortable columns of the logbook table, in their order. */
 export const LOGBOOK_COLUMNS = [

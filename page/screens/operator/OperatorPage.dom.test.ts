@@ -6,8 +6,8 @@ import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { ensureIndexes } from '../../core/db/ensureIndexes.ts'
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import { EDIT_QSO_PAGE_ROUTE_NAME, OPERATOR_PAGE_ROUTE_NAME } from '../../core/router/routeNames.ts'
-import { LogbookService } from '../../core/services/LogbookService.ts'
-import { QsoPouchRepo } from '../../core/services/QsoPouchRepo.ts'
+import { LogbookService } from '../../core/logbooks/LogbookService.ts'
+import { QsoPouchRepo } from '../../core/qsos/QsoPouchRepo.ts'
 import { createMemoryStorage } from '../../core/settings/preferences.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
 import { ProviderAuthenticationError, ProviderCallsignNotFoundError, ProviderUnavailableError } from '../../lookup/providers/lookupErrors.ts'
@@ -19,7 +19,7 @@ import { ScreenTestFrame } from '../screenTestFrame.ts'
 const toasts = vi.hoisted(() => ({ callsignNotFoundToast: vi.fn(), lookupProviderErrorToast: vi.fn() }))
 const captureException = vi.hoisted(() => vi.fn())
 vi.mock('../../frame/notifications/useToastSystem.ts', () => ({ useToastSystem: () => toasts }))
-vi.mock('../../frame/crash/crashReporter.ts', () => ({ captureException }))
+vi.mock('../../core/crash/crashReporter.ts', () => ({ captureException }))
 
 enableAutoUnmount(afterEach)
 

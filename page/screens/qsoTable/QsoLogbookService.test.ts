@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { QsoLogbookService } from './QsoLogbookService.ts'
 
 const qsos: QsoDocument[] = ['A', 'B', 'C'].map((call, i) => ({ _id: `QSO:LOGBOOK:a:${i}`, call }))

@@ -1,4 +1,4 @@
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { QsoLogbookService as QrzLogbookUpload, type QrzUploadResult } from '../../exchange/qrz/QsoLogbookService.ts'
 
 export type { QrzUploadResult }

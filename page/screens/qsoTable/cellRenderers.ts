@@ -1,6 +1,6 @@
 import { h, type VNode } from 'vue'
 import { RouterLink } from 'vue-router'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { OPERATOR_PAGE_ROUTE_NAME } from '../../core/router/routeNames.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
 import PossibleDuplicateIndicator from './components/PossibleDuplicateIndicator.vue'

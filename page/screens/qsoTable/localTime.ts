@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { isValidDateTime } from '../../core/services/isValidDateTime.ts'
+import { isValidDateTime } from '../../core/qsos/isValidDateTime.ts'
 
 /** The machine's local time of day, "HH:mm:ss", of a stored UTC date and time; undefined when they make no instant. */
 export function localTimeOfStoredUtc(qsoDate: unknown, timeOn: unknown): string | undefined {

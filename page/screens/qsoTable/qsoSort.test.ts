@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { sortQsos } from './qsoSort.ts'
 
 const q = (id: string, fields: Partial<QsoDocument>): QsoDocument => ({ _id: id, ...fields })

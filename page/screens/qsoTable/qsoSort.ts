@@ -1,4 +1,4 @@
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import type { ColumnSort } from '../../core/settings/settingStore.ts'
 import { tableColumns } from './tableColumns.ts'
 

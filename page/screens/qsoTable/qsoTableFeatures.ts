@@ -10,7 +10,7 @@ import {
   type Row,
   type Table,
 } from '@tanstack/vue-table'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 
 // The table sorts and cuts the page itself (`sortQsos`): the kit then builds rows for one page only, not for
 // every QSO of a 20,000-QSO logbook. The kit keeps the sort state, its header toggle, paging, visibility and selection.

@@ -1,5 +1,5 @@
 import { h, type VNode } from 'vue'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
 import { formatMhz } from '../../core/vocab/frequency.ts'
 import { parseUtcInstant } from '../../core/vocab/utcInstant.ts'

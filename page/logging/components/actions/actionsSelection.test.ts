@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { QsoDocument } from '../../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
 import { qsosToLookUp } from './bulkLookupOperation.ts'
 import { alreadyUploadedText, isUploadedToQrz, qsosToUpload, uploadCountText } from './qrzUploadSelection.ts'
 

@@ -1,4 +1,4 @@
-import type { QsoDocument } from '../../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
 
 /** Any upload status counts as uploaded, whatever its value (an imported "Y", "M", or another mark). */
 export function isUploadedToQrz(qso: Pick<QsoDocument, 'qrzcomQsoUploadStatus'>): boolean {

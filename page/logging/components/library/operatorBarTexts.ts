@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import relativeTime from 'dayjs/plugin/relativeTime.js'
-import type { QsoDocument } from '../../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
 
 dayjs.extend(relativeTime)
 

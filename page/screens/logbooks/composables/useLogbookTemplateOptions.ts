@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { useLogbookStore } from '../../../core/stores/logbookStore.ts'
+import { useLogbookStore } from '../../../core/logbooks/logbookStore.ts'
 import { LOGBOOK_TEMPLATE_OPTIONS } from '../../../core/vocab/logbookTemplates.ts'
 
 /** One choice of a template select; `attrs` go onto its option element. */

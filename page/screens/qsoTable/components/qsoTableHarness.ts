@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h } from 'vue'
-import type { QsoDocument } from '../../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
 import { OPERATOR_PAGE_ROUTE_NAME, EDIT_QSO_PAGE_ROUTE_NAME } from '../../../core/router/routeNames.ts'
 import QsoTable from './QsoTable.vue'
 

@@ -1,6 +1,6 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { useTable, type PaginationState, type RowSelectionState, type SortingState, type Updater } from '@tanstack/vue-table'
-import type { QsoDocument } from '../../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
 import { useSettingStore } from '../../../core/settings/settingStore.ts'
 import { createInitialVisibility, storableVisibility, toggleAllDataColumns, type ColumnVisibilityMap } from '../columnVisibility.ts'
 import { buildQsoColumnDefs } from '../qsoColumnDefs.ts'
