@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
-import { normalizeQso } from '../page/core/services/normalizeQso.ts'
+import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
 import { synthQsos } from '../scripts/synth/qsos.ts'
 import type { PageSession } from './harness.ts'
 import { logbookDoc, seededSession, waitForEntryForm } from './loggingHarness.ts'

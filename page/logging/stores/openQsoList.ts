@@ -1,5 +1,5 @@
 import { isReactive, shallowReactive, toRaw } from 'vue'
-import type { QsoDocument } from '../../core/services/qsoDocument.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { DuplicateIndex } from '../engine/DuplicateIndex.ts'
 import { latestAfterAppend } from '../entry/latestQso.ts'
 
