@@ -27,7 +27,7 @@ const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as
 
 // The services exist before any window, so their channels answer from the first page load.
 const channels = new HostChannels()
-const ft8UdpServer = new Ft8UdpServer(channels)
+const ft8UdpServer = new Ft8UdpServer(channels, logger)
 const hamlibService = new HamlibService(channels, { logger })
 // The service addresses are settings (HAM_DB_ENDPOINT, HAM_QTH_ENDPOINT, QRZ_ENDPOINT); the relay reaches only those.
 const outsideRelay = new OutsideRelay({ endpoints: serviceEndpointsFrom(process.env), logger })
