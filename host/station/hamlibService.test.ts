@@ -7,8 +7,8 @@ import type { SerialPortInfo } from '../../bridge/records.ts'
 import { HostChannels } from '../bridge/hostChannels.ts'
 import { memoryLogger } from '../fixtures/testHost.ts'
 import { FakeRigctld, ownChildren, rawCommand, reportMissingRigctld, RIGCTLD, startDummyRigctld } from './hamlib/fixtures/rigPeers.ts'
-import { DEFAULT_TIMING, isPortFree } from './hamlib/rigctldSession.ts'
-import { HamlibService, type HamlibServiceOptions } from './hamlibService.ts'
+import { DEFAULT_TIMING, getFreePort, isPortFree } from './hamlib/rigctldSession.ts'
+import { HamlibService, normalizeTcpPort, type HamlibServiceOptions } from './hamlibService.ts'
 
 const DUMMY = { modelId: 1, port: '/dev/null', baud: 9600 }
 const USB_PORT: SerialPortInfo = { path: '/dev/ttyUSB0', label: 'ttyUSB0', transport: 'usb' }
@@ -103,6 +103,19 @@ describe('hamlib channels without a session', () => {
     expect(await call(R.start, request)).toEqual({ success: false, error, errorCode: 'MISSING_ARGUMENTS' })
   })
 
+  it.each([
+    [4532, 4532],
+    [1024, 1024],
+    [65535, 65535],
+    [1023, undefined],
+    [65536, undefined],
+    [4532.5, undefined],
+    ['4532', undefined],
+    [undefined, undefined],
+  ])('takes %j as the fixed rigctld port %j (otherwise a free one)', (given, port) => {
+    expect(normalizeTcpPort(given)).toBe(port)
+  })
+
   it('drops events until the main window is handed over', async () => {
     const { service, call, events, window, peer } = await onFakePeer(false)
     expect(await call(R.getStatus)).toEqual({ running: true, config: { modelId: 0, port: '', baud: 0 }, tcpPort: peer.port, modelName: 'Icom IC-705' })
@@ -174,6 +187,17 @@ describe.skipIf(!RIGCTLD)('hamlib service with Hamlib’s dummy rig', () => {
     await call(R.stop)
     expect(ownRigctlds()).toEqual([])
     expect(events.at(-1)).toEqual(['hamlib:status', 'disconnected'])
+  })
+
+  it('restarts its rigctld when only the fixed port changes, and uses that port', async () => {
+    const { call } = makeService()
+    await call(R.start, DUMMY)
+    const [first] = ownRigctlds()
+    const fixed = await getFreePort()
+    expect(await call(R.start, { ...DUMMY, rigctldPort: fixed })).toEqual({ success: true, value: true })
+    expect(await call(R.getStatus)).toMatchObject({ running: true, tcpPort: fixed })
+    expect(ownRigctlds()).not.toContain(first)
+    expect(ownRigctlds()).toHaveLength(1)
   })
 
   it('reports on its channel within a second that its rigctld was killed', async () => {
