@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { HAMLIB_REQUESTS as R } from '../../bridge/channels.ts'
-import type { SerialPortInfo } from '../../bridge/records.ts'
+import type { RigctldStartRequest, SerialPortInfo } from '../../bridge/records.ts'
 import { HostChannels } from '../bridge/hostChannels.ts'
 import { memoryLogger } from '../fixtures/testHost.ts'
 import { FakeRigctld, ownChildren, rawCommand, reportMissingRigctld, RIGCTLD, startDummyRigctld } from './hamlib/fixtures/rigPeers.ts'
@@ -87,8 +87,10 @@ describe('hamlib channels without a session', () => {
     [R.setMode, 'USB -1\n+F 1', 'Invalid mode'],
     [R.setMode, 7, 'Invalid mode'],
   ])('%s refuses %j before sending anything', async (channel, arg, error) => {
-    const { call } = makeService()
-    expect(await call(channel, arg)).toEqual({ success: false, error, errorCode: 'INVALID_VALUE' })
+    // Straight to the service: the bridge turns away values of the wrong type before a handler sees them.
+    const { service } = makeService()
+    const reply = channel === R.setFrequency ? service.setFrequency(arg) : service.setMode(arg)
+    expect(await reply).toEqual({ success: false, error, errorCode: 'INVALID_VALUE' })
   })
 
   it.each([
@@ -99,8 +101,8 @@ describe('hamlib channels without a session', () => {
     [{ external: { host: 'localhost', port: 70000 } }, 'A rigctld host and port (1-65535) are required.'],
     [{ external: { host: 'localhost', port: 45.5 } }, 'A rigctld host and port (1-65535) are required.'],
   ])('refuses the start request %j as incomplete', async (request, error) => {
-    const { call } = makeService()
-    expect(await call(R.start, request)).toEqual({ success: false, error, errorCode: 'MISSING_ARGUMENTS' })
+    const { service } = makeService()
+    expect(await service.start(request as RigctldStartRequest)).toEqual({ success: false, error, errorCode: 'MISSING_ARGUMENTS' })
   })
 
   it.each([
