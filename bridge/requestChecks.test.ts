@@ -26,6 +26,8 @@ describe('request argument checks', () => {
     ['hamlib:start', [{ modelId: 1, port: '', baud: 9600, customPath: '', rigctldPort: 4600 }]],
     ['hamlib:start', [{ external: { host: '127.0.0.1', port: 4532 } }]],
     ['ft8:start-server', [{ address: '127.0.0.1', port: 2237 }]],
+    ['transport:send', [{ url: 'https://api.hamdb.org/W1AW/json/tarvo', method: 'GET' }]],
+    ['transport:endpoints', []],
   ])('lets %s %j through to the handler', (channel, args) => {
     expect(refuseRequestArgs(channel, args)).toBeNull()
   })
@@ -43,6 +45,7 @@ describe('request argument checks', () => {
     ['hamlib:start', [{ modelId: 1, port: '/dev/ttyUSB0', baud: 9600, rigctldPort: '4600' }], { success: false, error: 'Radio model, port, and baud rate are required', errorCode: 'MISSING_ARGUMENTS' }],
     ['hamlib:start', [{ external: { host: 'localhost', port: 45.5 } }], { success: false, error: 'A rigctld host and port (1-65535) are required.', errorCode: 'MISSING_ARGUMENTS' }],
     ['ft8:start-server', [{ address: '127.0.0.1', port: '2237' }], { success: false, error: 'Invalid server configuration' }],
+    ['transport:send', [{ url: 'https://api.hamdb.org/', body: 'x' }], { kind: 'refused', reason: 'Only a POST carries a body' }],
   ])('answers %s %j with its failure record', (channel, args, reply) => {
     expect(refuseRequestArgs(channel, args)).toEqual(reply)
   })

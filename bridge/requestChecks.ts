@@ -1,5 +1,6 @@
-import { FT8_REQUESTS, HAMLIB_REQUESTS, type RequestChannel } from './channels.ts'
+import { FT8_REQUESTS, HAMLIB_REQUESTS, TRANSPORT_REQUESTS, type RequestChannel } from './channels.ts'
 import { isFt8ServerConfig } from './ft8Checks.ts'
+import { checkOutsideRequest } from './outsideRequest.ts'
 
 // Each request's arguments are checked here, once, before a host handler sees them: the page is another process.
 // The checks are of shape only (a number, a text, an object's fields); what a value means is the handler's affair.
@@ -75,6 +76,11 @@ const REQUEST_CHECKS: Record<RequestChannel, ArgsCheck> = {
   [HAMLIB_REQUESTS.getMode]: anything,
   [HAMLIB_REQUESTS.setMode]: first((value) => hasKind(value, 'string'), invalidValue('Invalid mode')),
   [HAMLIB_REQUESTS.getPower]: anything,
+  [TRANSPORT_REQUESTS.send]: (args) => {
+    const request = checkOutsideRequest(args[0])
+    return typeof request === 'string' ? { kind: 'refused', reason: request } : null
+  },
+  [TRANSPORT_REQUESTS.endpoints]: anything,
 }
 
 /** Whether the channel is one of the api's requests. */
