@@ -1,6 +1,7 @@
 import { createQsosForMultipleEntries } from './createQsosForMultipleEntries.ts'
 import { extractLogbookIdFromQsoId } from './extractLogbookIdFromQsoId.ts'
 import type { LogbookDocument } from '../logbooks/logbookDocument.ts'
+import { LogbookService } from '../logbooks/LogbookService.ts'
 import type { QsoAttrs, QsoDocument } from './qsoDocument.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'
 
@@ -19,6 +20,16 @@ export const QsoService = {
     return createQsosForMultipleEntries({ attrs, logbook })
   },
 
+  /**
+   * One page of a logbook's QSOs by instant with the logbook's QSO count: the stored count, taken again first when
+   * a write was cut short, so neither grows with the logbook.
+   */
+  async fetchLogbookPage(logbookId: string, { desc, pageIndex, pageSize }: { desc: boolean; pageIndex: number; pageSize: number }): Promise<{ docs: QsoDocument[]; total: number }> {
+    const total = (await LogbookService.findOne(logbookId)).qsoCount ?? 0
+    const docs = await QsoPouchRepo.findLogbookPage(logbookId, { desc, offset: pageIndex * pageSize, limit: pageSize, total })
+    return { docs, total }
+  },
+
   update: QsoPouchRepo.update,
   findAllByLogbook: QsoPouchRepo.findAllByLogbook,
   findAllByCallsign: QsoPouchRepo.findAllByCallsign,
@@ -35,6 +46,8 @@ export const QsoService = {
 
   fetchAllWithPaging: QsoPouchRepo.fetchAllWithPaging,
   findNewestDated: QsoPouchRepo.findNewestDated,
+  findDatedMatchIds: QsoPouchRepo.findDatedMatchIds,
+  findByIds: QsoPouchRepo.findByIds,
   search: QsoPouchRepo.search,
   searchOperators: QsoPouchRepo.searchOperators,
 }
