@@ -4,7 +4,7 @@ import { errorStatus } from '../db/errorStatus.ts'
 import { idRange } from '../db/idRange.ts'
 import type { AnyDoc, BulkResult } from '../db/pouchTypes.ts'
 import { SEARCH_RESULT_LIMIT } from '../db/queryLimits.ts'
-import { countIds, scanDocs, scanIds } from '../db/rangeScan.ts'
+import { countIds, scanDocs, scanDocsInSlices, scanIds } from '../db/rangeScan.ts'
 import { RepoError } from '../db/RepoError.ts'
 import { upsert } from '../db/upsert.ts'
 import { writeCounted } from '../logbooks/countedWrite.ts'
@@ -158,7 +158,7 @@ export const QsoPouchRepo = {
 
   /** The QSOs of a logbook, newest `createdAt` first. */
   async findAllByLogbook(logbookId: string): Promise<QsoDocument[]> {
-    return byCreatedAtDesc(coerceAll(await scanDocs<QsoDocument>(logbookRange(logbookId))))
+    return byCreatedAtDesc(coerceAll(await scanDocsInSlices<QsoDocument>(logbookRange(logbookId))))
   },
 
   /**

@@ -53,6 +53,14 @@ describe('a logbook page through the page index', () => {
     expect(scans.mock.calls.every(([options]) => options?.keys !== undefined)).toBe(true)
   })
 
+  it('sets its design document up again when it went missing', async () => {
+    const { logbook } = await twoLogbooks()
+    const ddoc = await db.get('_design/tarvo-qso-pages')
+    await db.remove({ _id: ddoc._id, _rev: ddoc._rev })
+    const { docs } = await QsoServiceWithMove.fetchLogbookPage(logbook._id, { desc: true, pageIndex: 0, pageSize: 2 })
+    expect(calls(docs)).toEqual(['K10', 'K9'])
+  })
+
   it('leaves the design document alone when it is current, and finds no index of the selector engine in it', async () => {
     const before = await db.get('_design/tarvo-qso-pages')
     await ensureIndexes()

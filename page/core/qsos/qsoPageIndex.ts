@@ -1,5 +1,6 @@
 import createAbstractMapReduce from 'pouchdb-abstract-mapreduce'
 import { getDb } from '../db/database.ts'
+import { errorStatus } from '../db/errorStatus.ts'
 import { upsert } from '../db/upsert.ts'
 import { QSO_ID_PREFIX } from '../vocab/constants.ts'
 import type { QsoDocument } from './qsoDocument.ts'
@@ -55,15 +56,17 @@ export async function ensureQsoPageIndex(): Promise<void> {
 export async function readLogbookTimePage(logbookId: string, desc: boolean, skip: number, limit: number): Promise<QsoDocument[]> {
   const low = [logbookId]
   const high = [logbookId, {}]
-  const res = await indexer.query.call(getDb(), `${DESIGN_NAME}/${VIEW}`, {
-    startkey: desc ? high : low,
-    endkey: desc ? low : high,
-    descending: desc,
-    skip,
-    limit,
-    include_docs: true,
-    reduce: false,
-  })
+  const options = { startkey: desc ? high : low, endkey: desc ? low : high, descending: desc, skip, limit, include_docs: true, reduce: false }
+  const query = () => indexer.query.call(getDb(), `${DESIGN_NAME}/${VIEW}`, options)
+  let res: Awaited<ReturnType<typeof query>>
+  try {
+    res = await query()
+  } catch (err) {
+    // A database whose design document went missing (never set up, or removed elsewhere) gets it back.
+    if (errorStatus(err) !== 404) throw err
+    await ensureQsoPageIndex()
+    res = await query()
+  }
   const docs: QsoDocument[] = []
   for (const row of res.rows) if (row.doc) docs.push(row.doc as QsoDocument)
   return docs

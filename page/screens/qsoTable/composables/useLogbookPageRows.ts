@@ -26,6 +26,22 @@ export function useLogbookPageRows({ logbookId, hostList, sorting, pagination }:
   const rows = shallowRef<QsoDocument[] | null>(null)
   const total = ref(0)
   const active = computed(() => !!logbookId() && isIndexedSort(sorting.value))
+  // QSOs of one instant keep the host's order, as the table's own sort keeps it.
+  const hostPositions = computed(() => (active.value ? new Map(hostList().map((qso, i) => [qso._id, i])) : new Map<string, number>()))
+
+  function inHostOrderWithinTies(docs: QsoDocument[]): QsoDocument[] {
+    const positions = hostPositions.value
+    if (positions.size === 0) return docs
+    const at = (qso: QsoDocument) => positions.get(qso._id) ?? Number.MAX_SAFE_INTEGER
+    const sorted: QsoDocument[] = []
+    for (let start = 0; start < docs.length; ) {
+      let end = start + 1
+      while (end < docs.length && docs[end].qsoDateTime === docs[start].qsoDateTime) end++
+      sorted.push(...docs.slice(start, end).sort((a, b) => at(a) - at(b)))
+      start = end
+    }
+    return sorted
+  }
   // Only the latest read may fill the page: a slow one for an earlier page must not replace it.
   let latest = 0
 
@@ -43,7 +59,7 @@ export function useLogbookPageRows({ logbookId, hostList, sorting, pagination }:
       // A short page is the end of the logbook: the count follows what is there.
       const atEnd = page.docs.length < pageSize && (page.docs.length > 0 || pageIndex === 0)
       total.value = atEnd ? pageIndex * pageSize + page.docs.length : Math.max(page.total, pageIndex * pageSize + page.docs.length)
-      rows.value = page.docs
+      rows.value = inHostOrderWithinTies(page.docs)
     } catch (error) {
       if (read === latest) console.error('Failed to read the QSO table page:', error)
     }

@@ -210,5 +210,6 @@ export function useQsoTable(inputs: QsoTableInputs) {
     selectQsos,
     handlePageSizeChange,
     totalRows,
+    fromIndex,
   }
 }
