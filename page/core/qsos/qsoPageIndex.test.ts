@@ -5,7 +5,7 @@ import type { Database } from '../db/pouchTypes.ts'
 import { LogbookService } from '../logbooks/LogbookService.ts'
 import { qsoAttrs } from './qsoFixtures.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'
-import { QsoServiceWithMove } from './QsoServiceWithMove.ts'
+import { QsoService } from './QsoService.ts'
 
 let db: Database
 
@@ -36,17 +36,17 @@ describe('a logbook page through the page index', () => {
     ['oldest first, last page read from the far end', false, 2, ['K9', 'K10']],
   ])('%s', async (_case, desc, pageIndex, expected) => {
     const { logbook } = await twoLogbooks()
-    const { docs, total } = await QsoServiceWithMove.fetchLogbookPage(logbook._id, { desc, pageIndex, pageSize: 5 })
+    const { docs, total } = await QsoService.fetchLogbookPage(logbook._id, { desc, pageIndex, pageSize: 5 })
     expect(total).toBe(12)
     expect(calls(docs)).toEqual(expected)
   })
 
   it('reads only the page: no scan of the logbook, and a new QSO shows on the next read', async () => {
     const { logbook } = await twoLogbooks()
-    await QsoServiceWithMove.fetchLogbookPage(logbook._id, { desc: true, pageIndex: 0, pageSize: 5 })
+    await QsoService.fetchLogbookPage(logbook._id, { desc: true, pageIndex: 0, pageSize: 5 })
     const scans = vi.spyOn(db, 'allDocs')
-    await QsoServiceWithMove.create({ attrs: qsoAttrs({ call: 'NEW', timeOn: '22:00' }), logbook })
-    const { docs, total } = await QsoServiceWithMove.fetchLogbookPage(logbook._id, { desc: true, pageIndex: 0, pageSize: 2 })
+    await QsoService.create({ attrs: qsoAttrs({ call: 'NEW', timeOn: '22:00' }), logbook })
+    const { docs, total } = await QsoService.fetchLogbookPage(logbook._id, { desc: true, pageIndex: 0, pageSize: 2 })
     expect(calls(docs)).toEqual(['NEW', 'K10'])
     expect(total).toBe(13)
     // The documents of the page are read by key; nothing walks the logbook's id range.
@@ -57,7 +57,7 @@ describe('a logbook page through the page index', () => {
     const { logbook } = await twoLogbooks()
     const ddoc = await db.get('_design/tarvo-qso-pages')
     await db.remove({ _id: ddoc._id, _rev: ddoc._rev })
-    const { docs } = await QsoServiceWithMove.fetchLogbookPage(logbook._id, { desc: true, pageIndex: 0, pageSize: 2 })
+    const { docs } = await QsoService.fetchLogbookPage(logbook._id, { desc: true, pageIndex: 0, pageSize: 2 })
     expect(calls(docs)).toEqual(['K10', 'K9'])
   })
 

@@ -1,12 +1,12 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, type Router } from 'vue-router'
-import { setCrashReporterAdapter } from '../../frame/crash/crashReporter.ts'
-import { createRecordingCrashAdapter, type RecordingCrashAdapter } from '../../frame/crash/recordingCrashAdapter.ts'
-import { createAppRouter } from '../router/createAppRouter.ts'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { setCrashReporterAdapter } from '../crash/crashReporter.ts'
+import { createRecordingCrashAdapter, type RecordingCrashAdapter } from '../crash/recordingCrashAdapter.ts'
+import { NEW_PROFILE_PAGE_ROUTE_NAME, QSO_LIST_PAGE_ROUTE_NAME } from '../router/routeNames.ts'
 import { createMemoryStorage } from '../settings/preferences.ts'
 import { useSettingStore } from '../settings/settingStore.ts'
-import { MIN_LOADING_MS, runStartupTasks, type StartupOutcome, type StartupTasks } from './runStartupTasks.ts'
+import { MIN_LOADING_MS, runStartupTasks, STARTUP_TASKS_DONE_MARK, type StartupOutcome, type StartupTasks } from './runStartupTasks.ts'
 
 let router: Router
 let crash: RecordingCrashAdapter
@@ -38,7 +38,15 @@ beforeEach(async () => {
   vi.stubGlobal('localStorage', createMemoryStorage())
   crash = createRecordingCrashAdapter()
   setCrashReporterAdapter(crash)
-  router = createAppRouter(createMemoryHistory())
+  // Two screens are enough to see where start-up leads; the page's own table is tested beside it.
+  const screen = { render: () => null }
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/qsos', name: QSO_LIST_PAGE_ROUTE_NAME, component: screen },
+      { path: '/profiles/new', name: NEW_PROFILE_PAGE_ROUTE_NAME, component: screen },
+    ],
+  })
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
@@ -55,6 +63,18 @@ describe('runStartupTasks', () => {
     expect(run.ended()).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
     expect(run.ended()).toEqual({ ok: true })
+  })
+
+  it('marks the end of the tasks at once, while the loading floor still holds', async () => {
+    const mark = vi.spyOn(performance, 'mark')
+    const database = deferred<undefined>()
+    const run = start(tasks({ initializeDatabase: () => database.promise }))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(mark).not.toHaveBeenCalled()
+    database.resolve(undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(mark.mock.calls).toEqual([[STARTUP_TASKS_DONE_MARK]])
+    expect(run.ended()).toBeUndefined()
   })
 
   it('waits for the slowest task', async () => {

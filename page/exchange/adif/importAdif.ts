@@ -1,7 +1,7 @@
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { QsoPouchRepo } from '../../core/qsos/QsoPouchRepo.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import type { QsoAttrs, QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { convertAdifToJson } from './adifReader.ts'
 import type { DuplicateCheckConfig } from './areQsosDuplicate.ts'
@@ -41,7 +41,7 @@ export interface AdifImportOptions {
 }
 
 export const defaultImportServices: AdifImportServices = {
-  findAllByLogbook: (logbookId) => QsoServiceWithMove.findAllByLogbook(logbookId),
+  findAllByLogbook: (logbookId) => QsoService.findAllByLogbook(logbookId),
   // One bulk write per slice: creating QSOs one by one recounts the logbook after each, which grows with the logbook.
   async createQsos(attrs, logbook) {
     const { notStored } = await QsoPouchRepo.createMany(attrs, logbook)

@@ -4,7 +4,7 @@ import { useProfileStore } from '../../core/profiles/profileStore.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { formatMhz } from '../../core/vocab/frequency.ts'
 import { PotaParkService } from '../../lookup/services/PotaParkService.ts'
 import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
@@ -18,6 +18,7 @@ import { startCallsignStateMachine, type CallsignStateMachine } from '../entry/c
 import { latestQsoBy } from '../entry/latestQso.ts'
 import { MultiEntrySave, QsoSaveIncompleteError } from '../entry/multiEntrySave.ts'
 import { EMPTY_MY_PARK_LOCATION, myParkLocation } from '../entry/myParkLocation.ts'
+import { eachParksLocation } from '../references/parkLocation.ts'
 import { derivePropModeFromSatName, newQso, rstForMode, type DraftQso } from '../entry/newQso.ts'
 import { utcQsoDate, utcTimeOn } from '../entry/utcClock.ts'
 import { startLoggerWatchers } from './loggerWatchers.ts'
@@ -135,7 +136,7 @@ export function loggerStoreSetup() {
 
   async function fetchQsoList(logbookId: string): Promise<void> {
     const current = session
-    const list = (await QsoServiceWithMove.findAllByLogbook(logbookId)) ?? []
+    const list = (await QsoService.findAllByLogbook(logbookId)) ?? []
     // A teardown or another opening came meanwhile: the list belongs to what was open before.
     if (session !== current) return
     qsoList.value = list
@@ -251,7 +252,7 @@ export function loggerStoreSetup() {
   // QSO list and QSO being typed ------------------------------------------------------------------------------------
 
   async function deleteQso(qsoId: string): Promise<void> {
-    await QsoServiceWithMove.delete(qsoId)
+    await QsoService.delete(qsoId)
     qsoList.value = qsoList.value.filter((qso) => qso._id !== qsoId)
   }
 
@@ -398,8 +399,12 @@ export function loggerStoreSetup() {
     }
     let stored: QsoDocument[]
     if (hasComma(qso.potaRef) || hasComma(qso.call)) {
+      // Taken before the park look-ups, so typing meanwhile does not change what is saved.
+      const entry = { ...qso }
+      // The form shows the first park's location only; each park's QSO takes its own.
+      const locations = await eachParksLocation(entry, (park) => PotaParkService.fetchById(park))
       try {
-        stored = await multiEntrySave.save({ ...qso }, logbook)
+        stored = await multiEntrySave.save(entry, logbook, locations && ((park) => locations.get(park.toUpperCase())))
       } catch (error) {
         // What did get stored belongs in the list; the error says what is missing.
         if (error instanceof QsoSaveIncompleteError) appendToList(error.storedQsos)
@@ -408,7 +413,7 @@ export function loggerStoreSetup() {
         throw error
       }
     } else {
-      const created = await QsoServiceWithMove.create({ attrs: { ...qso }, logbook })
+      const created = await QsoService.create({ attrs: { ...qso }, logbook })
       stored = created ? [created] : []
     }
     appendToList(stored)

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import type { QsoDocument, QsoPage } from '../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 
 /** The page sizes the all-QSO list offers, the default first among them by value. */
 export const QSO_LIST_PAGE_SIZES = [10, 25, 50] as const
@@ -32,17 +32,17 @@ export function useQsoListPage() {
   async function newestPage(page: number, size: number): Promise<QsoPage> {
     const counted = await LogbookService.countAllQsos()
     const at = clamp(page, size, counted)
-    const docs = await QsoServiceWithMove.findNewestDated((at - 1) * size, size)
+    const docs = await QsoService.findNewestDated((at - 1) * size, size)
     // QSOs without a date count in their logbook but are never listed: a short page shows where the list ends.
-    if (docs.length === 0 && at > 1) return QsoServiceWithMove.fetchAllWithPaging(page, size, '')
+    if (docs.length === 0 && at > 1) return QsoService.fetchAllWithPaging(page, size, '')
     return pageOf(at, size, docs.length < size ? (at - 1) * size + docs.length : counted, docs)
   }
 
   async function matchingPage(page: number, size: number, query: string): Promise<QsoPage> {
-    if (matches?.query !== query) matches = { query, ids: await QsoServiceWithMove.findDatedMatchIds(query) }
+    if (matches?.query !== query) matches = { query, ids: await QsoService.findDatedMatchIds(query) }
     const { ids } = matches
     const at = clamp(page, size, ids.length)
-    return pageOf(at, size, ids.length, await QsoServiceWithMove.findByIds(ids.slice((at - 1) * size, at * size)))
+    return pageOf(at, size, ids.length, await QsoService.findByIds(ids.slice((at - 1) * size, at * size)))
   }
 
   async function fetchPageData(page: number): Promise<void> {

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import type { PaginationState } from '@tanstack/vue-table'
 import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../../core/qsos/QsoService.ts'
 import type { ColumnSort } from '../../../core/settings/settingStore.ts'
 
 /** Whether the page index serves a sort: the time column alone, either way. */
@@ -54,7 +54,7 @@ export function useLogbookPageRows({ logbookId, hostList, sorting, pagination }:
     }
     const { pageIndex, pageSize } = pagination.value
     try {
-      const page = await QsoServiceWithMove.fetchLogbookPage(id, { desc: sorting.value[0].desc, pageIndex, pageSize })
+      const page = await QsoService.fetchLogbookPage(id, { desc: sorting.value[0].desc, pageIndex, pageSize })
       if (read !== latest) return
       // A short page is the end of the logbook: the count follows what is there.
       const atEnd = page.docs.length < pageSize && (page.docs.length > 0 || pageIndex === 0)

@@ -1,0 +1,87 @@
+import { plugin as formKitPlugin } from '@formkit/vue'
+import { createPinia } from 'pinia'
+import { createApp } from 'vue'
+import App from './App.vue'
+import { initializeCrashReporter } from '../core/crash/crashReporter.ts'
+import { setNotificationsEnabledSource } from '../frame/notifications/displayToastsFilter.ts'
+import { installToasts } from '../frame/notifications/installToasts.ts'
+import { formkitPluginOptions } from '../frame/theme/formkitConfig.ts'
+import { provideCustomTemplates } from '../core/logbooks/customTemplateSource.ts'
+import { LogbookTemplate } from '../logging/engine/LogbookTemplate.ts'
+import { formKitRules } from '../logging/rules/formKitRules.ts'
+import { OperatorService } from '../lookup/services/OperatorService.ts'
+import { PotaParkService } from '../lookup/services/PotaParkService.ts'
+import { useHunterStatsStore } from '../spots/stores/hunterStatsStore.ts'
+import { tarvoClientLogger } from '../core/log/loggers.ts'
+import { runMigrations } from '../core/migrations/runMigrations.ts'
+import { router } from './router/router.ts'
+import { useSettingStore } from '../core/settings/settingStore.ts'
+import { APP_VERSION } from '../core/vocab/constants.ts'
+import { isDesktopShell } from '../core/startup/isDesktopShell.ts'
+import { whenDatabaseReachable } from '../core/startup/whenDatabaseReachable.ts'
+
+/** Name of the running build: "development" under the dev server. */
+export const ENVIRONMENT: string = import.meta.env.MODE
+
+async function requestPersistentStorage(): Promise<void> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage
+  if (typeof storage?.persist !== 'function') return
+  try {
+    tarvoClientLogger('Persistent storage granted:', await storage.persist())
+  } catch (error) {
+    tarvoClientLogger('Failed to request persistent storage:', error)
+  }
+}
+
+/** Starts the page once: migrations first, then the application, its kits and the mount on #app. Never rejects. */
+export async function bootstrap(): Promise<void> {
+  try {
+    await requestPersistentStorage()
+    // Nothing else may touch the database before the migrations have run. A database that
+    // cannot be opened is left to the shell, which shows the failure.
+    const reachable = await whenDatabaseReachable().then(
+      () => true,
+      (error: unknown) => {
+        tarvoClientLogger('Data migrations skipped:', error)
+        return false
+      },
+    )
+    if (reachable) await runMigrations()
+
+    provideCustomTemplates(() => LogbookTemplate.findAll())
+    const app = createApp(App)
+    app.use(createPinia())
+
+    tarvoClientLogger('Starting POTA parks data initialization in background...')
+    PotaParkService.initializeInBackground()
+    tarvoClientLogger('Starting operators data initialization in background...')
+    OperatorService.initializeInBackground()
+    tarvoClientLogger('Starting POTA hunter stats initialization in background...')
+    void useHunterStatsStore().initializeInBackground()
+
+    app.use(formKitPlugin, formkitPluginOptions({ ...formKitRules }))
+    app.use(router)
+    const preferences = useSettingStore()
+    setNotificationsEnabledSource(() => preferences.displayToasts)
+    installToasts(app)
+
+    if (ENVIRONMENT !== 'development') {
+      const word = isDesktopShell() ? 'desktop' : 'web'
+      try {
+        initializeCrashReporter({ app, router, appVersion: APP_VERSION, environment: word, dist: word })
+      } catch (error) {
+        tarvoClientLogger('Failed to start the crash reporter:', error)
+      }
+    }
+
+    const settings = useSettingStore()
+    settings.initDarkMode()
+    settings.initOpenDyslexic()
+
+    app.mount('#app')
+    tarvoClientLogger('App initialized successfully.')
+  } catch (error) {
+    const err = error instanceof Error ? error : new Error(String(error))
+    console.error('Application initialization failed:', err.message, err.stack, error)
+  }
+}
