@@ -11,7 +11,7 @@ export function isIndexedSort(sorting: readonly ColumnSort[]): boolean {
 
 interface Sources {
   logbookId: () => string | undefined
-  /** The host's list; a new list means the logbook changed, so the shown page is read again. */
+  /** The host's list; a new or longer list means the logbook changed, so the shown page is read again. */
   hostList: () => readonly QsoDocument[]
   sorting: Ref<ColumnSort[]>
   pagination: Ref<PaginationState>
@@ -65,7 +65,8 @@ export function useLogbookPageRows({ logbookId, hostList, sorting, pagination }:
     }
   }
 
-  watch([active, () => pagination.value, () => sorting.value, hostList], read, { immediate: true })
+  // The host may add to its list in place, so its length counts as a change too.
+  watch([active, () => pagination.value, () => sorting.value, hostList, () => hostList().length], read, { immediate: true })
 
   return { active, rows, total, reload: read }
 }
