@@ -45,6 +45,9 @@ export function useLogbookPageRows({ logbookId, hostList, sorting, pagination }:
   // Only the latest read may fill the page: a slow one for an earlier page must not replace it.
   let latest = 0
 
+  /** A host holding the whole logbook is shown as it is: reading the index for it would only add work to a save. */
+  const hostHoldsAll = computed(() => hostList().length > 0 && hostList().length >= total.value)
+
   async function read(): Promise<void> {
     const read = ++latest
     const id = logbookId()
@@ -52,6 +55,7 @@ export function useLogbookPageRows({ logbookId, hostList, sorting, pagination }:
       rows.value = null
       return
     }
+    if (hostHoldsAll.value) return
     const { pageIndex, pageSize } = pagination.value
     try {
       const page = await QsoService.fetchLogbookPage(id, { desc: sorting.value[0].desc, pageIndex, pageSize })
@@ -68,5 +72,5 @@ export function useLogbookPageRows({ logbookId, hostList, sorting, pagination }:
   // The host may add to its list in place, so its length counts as a change too.
   watch([active, () => pagination.value, () => sorting.value, hostList, () => hostList().length], read, { immediate: true })
 
-  return { active, rows, total, reload: read }
+  return { active, rows, total, hostHoldsAll }
 }

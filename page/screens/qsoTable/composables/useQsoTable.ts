@@ -69,8 +69,7 @@ export function useQsoTable(inputs: QsoTableInputs) {
     : undefined
   // A host that holds the whole logbook is followed at once (a save shows without a read); the index serves the
   // first page before the host's list is there, and a host that holds only part of the logbook.
-  const hostHoldsAll = computed(() => inputs.qsoList.length > 0 && inputs.qsoList.length >= (indexedPages?.total.value ?? 0))
-  const fromIndex = computed(() => !!indexedPages?.active.value && indexedPages.rows.value !== null && !hostHoldsAll.value)
+  const fromIndex = computed(() => !!indexedPages?.active.value && indexedPages.rows.value !== null && !indexedPages.hostHoldsAll.value)
   const sortedList = computed(() => sortQsos(inputs.qsoList, sorting.value))
   const pageData = computed(() => {
     if (fromIndex.value) return indexedPages!.rows.value as QsoDocument[]
