@@ -3,11 +3,13 @@ import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { QsoPouchRepo } from '../../core/qsos/QsoPouchRepo.ts'
 import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
 import type { QsoAttrs, QsoDocument } from '../../core/qsos/qsoDocument.ts'
-import { convertAdifToJson } from './adifReader.ts'
+import { createPageSlicer } from '../slices/pageSlicer.ts'
+import { type AdifRecord, readAdifInSlices } from './adifReader.ts'
 import type { DuplicateCheckConfig } from './areQsosDuplicate.ts'
+import type { LeftOutRecord } from './checkImportRecord.ts'
 import { findDuplicates } from './findDuplicates.ts'
+import { prepareImportQsos } from './prepareImportQsos.ts'
 import { readFileAsText } from './readFileAsText.ts'
-import { toQsoType } from './toQsoType.ts'
 
 /** How an import ended. On failure `errors` holds the text, and `logbook` the logbook if one holds some of the QSOs. */
 export interface AdifImportResult {
@@ -17,6 +19,8 @@ export interface AdifImportResult {
   duplicates: string[]
   /** QSOs written to the logbook, also when the import failed part-way. */
   storedCount: number
+  /** Records of the file the import could not take (an impossible date, time, band or frequency, a text too long). */
+  leftOut: LeftOutRecord[]
 }
 
 export interface AdifImportProgress {
@@ -38,6 +42,8 @@ export interface AdifImportOptions {
   config?: DuplicateCheckConfig
   onProgress?: (progress: AdifImportProgress) => void
   services?: AdifImportServices
+  /** The file's records as its preview read them, so a large file is not read twice. */
+  records?: readonly AdifRecord[]
 }
 
 export const defaultImportServices: AdifImportServices = {
@@ -69,20 +75,23 @@ function messageOf(err: unknown): string {
 }
 
 async function importAdifToLogbook(file: Blob | null | undefined, target: ImportTarget, options: AdifImportOptions): Promise<AdifImportResult> {
-  if (!file) return { logbook: null, errors: 'No file selected', duplicates: [], storedCount: 0 }
+  if (!file) return { logbook: null, errors: 'No file selected', duplicates: [], storedCount: 0, leftOut: [] }
   const services = options.services ?? defaultImportServices
   let logbook: LogbookDocument | null = null
   let stored = 0
   let total = 0
+  let leftOut: LeftOutRecord[] = []
   try {
-    const text = await readFileAsText(file)
+    const pause = createPageSlicer()
+    const records = options.records ?? (await readAdifInSlices(await readFileAsText(file), pause)).records
     const template = target.existing ? target.existing.template : target.newAttrs?.template
-    const attrs = convertAdifToJson(text).map((record) => toQsoType(record, template))
+    const prepared = await prepareImportQsos(records, template, pause)
+    leftOut = prepared.leftOut
     // Never report an empty import as a success, nor leave an empty logbook behind for it.
-    if (attrs.length === 0) return { logbook: null, errors: NO_RECORDS_MESSAGE, duplicates: [], storedCount: 0 }
+    if (prepared.accepted.length === 0) return { logbook: null, errors: NO_RECORDS_MESSAGE, duplicates: [], storedCount: 0, leftOut }
     logbook = target.existing ? { ...target.existing } : await services.createLogbook(target.newAttrs ?? {})
     const existing = target.existing ? await services.findAllByLogbook(logbook._id) : []
-    const { unique, duplicateIds } = findDuplicates(attrs, existing, options.config)
+    const { unique, duplicateIds } = findDuplicates(prepared.accepted, existing, options.config)
     total = unique.length
     options.onProgress?.({ stored, total })
     let writeError: unknown
@@ -106,13 +115,13 @@ async function importAdifToLogbook(file: Blob | null | undefined, target: Import
       console.error('Failed to recount the logbook after a failed import:', err)
     }
     if (writeError !== undefined) throw writeError
-    return { logbook, errors: null, duplicates: [...duplicateIds], storedCount: stored }
+    return { logbook, errors: null, duplicates: [...duplicateIds], storedCount: stored, leftOut }
   } catch (err) {
     console.error('Error importing ADIF file:', err)
     const message = messageOf(err)
     // A failure after some QSOs were written says so: they stay in the logbook, and a second import skips them.
     const errors = stored > 0 ? `Stored ${stored} of ${total} QSOs before the import failed: ${message}` : message
-    return { logbook, errors, duplicates: [], storedCount: stored }
+    return { logbook, errors, duplicates: [], storedCount: stored, leftOut }
   }
 }
 

@@ -3,7 +3,10 @@ export const MAX_IMPORT_FILE_BYTES = 50 * 1024 * 1024
 
 /** The text of a picked file, read as UTF-8. */
 export async function readFileAsText(file: Blob): Promise<string> {
-  if (file.size > MAX_IMPORT_FILE_BYTES) throw new Error(`Error reading file: larger than ${MAX_IMPORT_FILE_BYTES / 1024 / 1024} MB`)
+  if (file.size > MAX_IMPORT_FILE_BYTES) {
+    const megabytes = (file.size / 1024 / 1024).toFixed(1)
+    throw new Error(`Error reading file: it is ${megabytes} MB, larger than the ${MAX_IMPORT_FILE_BYTES / 1024 / 1024} MB a file may be`)
+  }
   try {
     return await file.text()
   } catch (err) {
