@@ -27,7 +27,8 @@ describe('the checks of an imported record', () => {
     ['a frequency that is no number', { FREQ: 'abc' }, 'FREQ is not a number'],
     ['an absurd frequency', { FREQ: '1e308kk' }, 'FREQ 1e+308 MHz is beyond every band'],
     ['a negative frequency', { FREQ: '-7.074', BAND: null }, 'FREQ -7.074 MHz is beyond every band'],
-    ['a frequency outside its band', { FREQ: '7.074' }, 'FREQ 7.074 MHz is not in BAND 20m'],
+    ['a frequency inside another band', { FREQ: '7.074' }, 'FREQ 7.074 MHz is in 40m, not in BAND 20m'],
+    ['a frequency just past the band table of its band', { BAND: '60m', FREQ: '5.409' }, null],
     ['a text over the cap', { COMMENT: 'x'.repeat(MAX_IMPORT_TEXT_LENGTH + 1) }, `COMMENT holds ${MAX_IMPORT_TEXT_LENGTH + 1} characters, more than the ${MAX_IMPORT_TEXT_LENGTH} a QSO field takes`],
     ['a text at the cap', { MY_SIG_INFO: 'x'.repeat(MAX_IMPORT_TEXT_LENGTH) }, null],
   ])('%s', (_case, fields, reason) => {

@@ -44,8 +44,10 @@ function frequencyProblem(freq: unknown, band: unknown): string | null {
   const khz = Math.round(freq * 1_000_000) / 1000
   if (khz <= 0 || khz > HIGHEST_KHZ) return `FREQ ${freq} MHz is beyond every band`
   if (isBlank(band)) return null
-  const expected = findBandByFrequency(khz)
-  return expected === String(band).trim().toLowerCase() ? null : `FREQ ${freq} MHz is not in BAND ${String(band).trim()}`
+  // Only a frequency inside another band contradicts the band: some countries' allocations (60m above all) reach past
+  // the edges of the band table, and those QSOs are real.
+  const holder = findBandByFrequency(khz)
+  return holder === undefined || holder === String(band).trim().toLowerCase() ? null : `FREQ ${freq} MHz is in ${holder}, not in BAND ${String(band).trim()}`
 }
 
 function lengthProblem(attrs: QsoAttrs): string | null {
