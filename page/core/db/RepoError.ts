@@ -1,4 +1,4 @@
-export type RepoErrorKind = 'not-found' | 'batch-incomplete' | 'delete-incomplete'
+export type RepoErrorKind = 'not-found' | 'batch-incomplete' | 'delete-incomplete' | 'write-failed'
 
 /** A repository or service failure the caller can tell apart by `kind`; `status` follows the database's codes. */
 export class RepoError extends Error {

@@ -9,6 +9,7 @@ import { upsert } from '../db/upsert.ts'
 import type { LogbookDocument } from './logbookDocument.ts'
 import { QsoPouchRepo } from '../qsos/QsoPouchRepo.ts'
 import { rankSearchResults } from '../db/rankSearchResults.ts'
+import { clearStaleCount } from './staleCounts.ts'
 import { LOGBOOK_ID_PREFIX } from '../vocab/constants.ts'
 
 const LOGBOOK_RANGE = idRange(LOGBOOK_ID_PREFIX)
@@ -46,6 +47,7 @@ export const LogbookPouchRepo = {
     logbook.qsoCount = await QsoPouchRepo.countAllByLogbook(logbook._id)
     const record = { ...logbook }
     await upsert<LogbookDocument>(logbook._id, () => record)
+    await clearStaleCount(logbook._id)
     return LogbookPouchRepo.findOne(logbook._id)
   },
 
@@ -58,6 +60,7 @@ export const LogbookPouchRepo = {
     const qsoCount = await QsoPouchRepo.countAllByLogbook(id)
     const updatedAt = new Date().toISOString()
     const result = await upsert<LogbookDocument>(id, (stored) => (stored._rev ? ({ ...stored, qsoCount, updatedAt } as LogbookDocument) : false))
+    await clearStaleCount(id)
     if (!result.updated) return null
     if (typeof logbook !== 'string') {
       logbook.qsoCount = qsoCount

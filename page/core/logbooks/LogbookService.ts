@@ -4,6 +4,17 @@ import type { LogbookDocument, LogbookDuplicateRequest } from './logbookDocument
 import { LogbookPouchRepo } from './LogbookPouchRepo.ts'
 import { QsoPouchRepo } from '../qsos/QsoPouchRepo.ts'
 import { QsoServiceWithMove } from '../qsos/QsoServiceWithMove.ts'
+import { clearStaleCount, staleCountIds } from './staleCounts.ts'
+
+/** The logbook as stored after a recount; on a failure the note stays, so the next read tries again. */
+async function healCount(logbook: LogbookDocument): Promise<LogbookDocument> {
+  try {
+    return (await LogbookPouchRepo.recount(logbook)) ?? logbook
+  } catch (err) {
+    console.error(`Failed to recount logbook ${logbook._id}:`, err)
+    return logbook
+  }
+}
 
 /** The logbook operations the rest of the page calls: the repository's, plus the cascade to QSOs and duplication. */
 export const LogbookService = {
@@ -11,8 +22,24 @@ export const LogbookService = {
   update: LogbookPouchRepo.update,
   recount: LogbookPouchRepo.recount,
   updateStickyFieldValues: LogbookPouchRepo.updateStickyFieldValues,
-  findAll: LogbookPouchRepo.findAll,
-  findOne: LogbookPouchRepo.findOne,
+
+  /** Every logbook, newest first; a count left unsure by a write that was cut short is taken again first. */
+  async findAll(): Promise<LogbookDocument[]> {
+    const logbooks = await LogbookPouchRepo.findAll()
+    const stale = await staleCountIds()
+    if (stale.size === 0) return logbooks
+    const listed = new Set(logbooks.map((logbook) => logbook._id))
+    for (let i = 0; i < logbooks.length; i++) if (stale.has(logbooks[i]._id)) logbooks[i] = await healCount(logbooks[i])
+    // Notes of logbooks that are gone have nothing left to heal.
+    for (const id of stale) if (!listed.has(id)) await clearStaleCount(id)
+    return logbooks
+  },
+
+  /** One logbook (status 404 when missing), its count taken again first when a cut-short write left it unsure. */
+  async findOne(id: string): Promise<LogbookDocument> {
+    const logbook = await LogbookPouchRepo.findOne(id)
+    return (await staleCountIds()).has(id) ? healCount(logbook) : logbook
+  },
   search: LogbookPouchRepo.search,
 
   /**

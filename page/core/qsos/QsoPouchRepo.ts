@@ -7,6 +7,7 @@ import { SEARCH_RESULT_LIMIT } from '../db/queryLimits.ts'
 import { countIds, scanDocs, scanIds } from '../db/rangeScan.ts'
 import { RepoError } from '../db/RepoError.ts'
 import { upsert } from '../db/upsert.ts'
+import { writeCounted } from '../logbooks/countedWrite.ts'
 import { QRZ_UPLOAD_STATUS, QSO_ID_PREFIX } from '../vocab/constants.ts'
 import { coerceQsoTextFields } from './coerceQsoTextFields.ts'
 import { matchScore, rankBy } from '../db/matchScore.ts'
@@ -21,6 +22,15 @@ const QSO_RANGE = idRange(QSO_ID_PREFIX)
 
 interface OwningLogbook {
   _id: string
+  qsoCount?: number
+  updatedAt?: string
+}
+
+/** A caller's logbook record follows the count that was stored with its QSOs. */
+function followCount(logbook: OwningLogbook, written: { qsoCount?: number; updatedAt?: string }): void {
+  if (written.qsoCount === undefined) return
+  logbook.qsoCount = written.qsoCount
+  logbook.updatedAt = written.updatedAt
 }
 
 export interface QsoBatchWrite {
@@ -96,18 +106,33 @@ export const QsoPouchRepo = {
   },
 
   /**
-   * Stores new QSOs under `logbook` in one bulk write, in the order given (each `createdAt` taken in that order).
+   * Stores one new QSO under `logbook` together with the logbook's count raised by one, in one write; the given
+   * record gets the new count. Nothing of the logbook's other QSOs is read.
+   */
+  async createCounted({ attrs, logbook }: { attrs: QsoAttrs; logbook: OwningLogbook }): Promise<QsoDocument> {
+    const record = creationRecord(attrs, logbook._id, new Date().toISOString())
+    const written = await writeCounted(logbook._id, [record as AnyDoc], 1)
+    const result = written.results[0]
+    if (!isWriteOk(result)) throw new RepoError('write-failed', `QSO ${record._id} was not stored`, { cause: result, status: errorStatus(result) })
+    followCount(logbook, written)
+    return coerceQsoTextFields({ ...record, _rev: result.rev })
+  },
+
+  /**
+   * Stores new QSOs under `logbook` in one bulk write, in the order given (each `createdAt` taken in that order),
+   * with the logbook's count raised by as many in the same write; the given record gets the new count.
    * Reports the QSOs stored and those refused.
    */
   async createMany(attrsList: readonly QsoAttrs[], logbook: OwningLogbook): Promise<QsoBatchWrite> {
     if (attrsList.length === 0) return { stored: [], notStored: [] }
     const records = attrsList.map((attrs) => creationRecord(attrs, logbook._id, new Date().toISOString()))
-    const results = await getDb().bulkDocs(records as AnyDoc[])
+    const written = await writeCounted(logbook._id, records as AnyDoc[], 1)
+    followCount(logbook, written)
     const stored: QsoDocument[] = []
     const notStored: QsoNotStored[] = []
     // New ids cannot have been written by anyone else: what was written with its new revision is what is stored,
     // so a batch of thousands is not read back one by one.
-    results.forEach((result, i) => {
+    written.results.forEach((result, i) => {
       if (isWriteOk(result)) stored.push(coerceQsoTextFields({ ...records[i], _rev: result.rev }))
       else notStored.push({ attrs: attrsList[i], error: result })
     })
@@ -168,6 +193,25 @@ export const QsoPouchRepo = {
   /** Removes a QSO; one already gone gives null. */
   async delete(id: string): Promise<QsoDocument | null> {
     return deleteDocIfPresent<QsoDocument>(id)
+  },
+
+  /**
+   * Removes a QSO and lowers its logbook's count by one in the same write; one already gone gives null and leaves
+   * the count alone. A concurrent change is retried once with a fresh read.
+   */
+  async deleteCounted(id: string, logbookId: string): Promise<QsoDocument | null> {
+    for (let attempt = 1; ; attempt++) {
+      let stored: QsoDocument
+      try {
+        stored = await getDb().get<QsoDocument>(id)
+      } catch (err) {
+        if (errorStatus(err) === 404) return null
+        throw err
+      }
+      const { results } = await writeCounted(logbookId, [{ _id: id, _rev: stored._rev, _deleted: true }], -1)
+      if (isWriteOk(results[0])) return stored
+      if (errorStatus(results[0]) !== 409 || attempt >= 2) throw new RepoError('write-failed', `QSO ${id} was not deleted`, { cause: results[0], status: errorStatus(results[0]) })
+    }
   },
 
   async countAll(): Promise<number> {

@@ -20,12 +20,23 @@ afterEach(() => {
 const newLogbook = () => LogbookService.create({ attrs: { title: 'Park day' } })
 
 describe('create', () => {
-  it('stores the QSO, then recounts its logbook into the record it was given', async () => {
+  it('stores the QSO with its logbook counted in the same write, into the record it was given too', async () => {
     const logbook = await newLogbook()
+    const writes = vi.spyOn(db, 'bulkDocs')
     const qso = await QsoService.create({ attrs: qsoAttrs(), logbook })
     expect(qso._id.startsWith(`QSO:${logbook._id}:`)).toBe(true)
     expect(logbook.qsoCount).toBe(1)
     expect((await LogbookService.findOne(logbook._id)).qsoCount).toBe(1)
+    expect(writes.mock.calls.map(([docs]) => (docs as { _id: string }[]).map((d) => d._id))).toEqual([[qso._id, logbook._id]])
+  })
+
+  it('counts from the stored count without reading the logbook\'s QSOs', async () => {
+    const logbook = await newLogbook()
+    await QsoService.create({ attrs: qsoAttrs(), logbook })
+    const scans = vi.spyOn(db, 'allDocs')
+    await QsoService.create({ attrs: qsoAttrs({ call: 'W1AW' }), logbook })
+    expect(scans).not.toHaveBeenCalled()
+    expect((await LogbookService.findOne(logbook._id)).qsoCount).toBe(2)
   })
 
   it('recounts from the stored logbook, so a stale copy never reverts another writer', async () => {
@@ -88,38 +99,45 @@ describe('batchCreate', () => {
     expect((await LogbookService.findOne(logbook._id)).qsoCount).toBe(2)
   })
 
-  it('recounts when the whole write fails, and passes that failure on', async () => {
+  it('leaves QSOs and count as they were when the whole write fails, and passes that failure on', async () => {
     const logbook = await newLogbook()
     await QsoService.create({ attrs: qsoAttrs(), logbook })
-    await db.put({ ...(await db.get(logbook._id)), qsoCount: 99 })
     interceptBulkWrites(db, async () => {
       throw new Error('disk full')
     })
     await expect(QsoService.batchCreate({ attrs: qsoAttrs({ call: 'A1A,B1B' }), logbook })).rejects.toThrow('disk full')
     expect((await LogbookService.findOne(logbook._id)).qsoCount).toBe(1)
+    expect(await QsoService.countAllByLogbook(logbook._id)).toBe(1)
   })
 })
 
 describe('delete', () => {
-  it('removes the QSO and recounts, also when it was already gone', async () => {
+  it('removes the QSO and lowers the count by one; a QSO already gone leaves the count alone', async () => {
     const logbook = await newLogbook()
     const qso = await QsoService.create({ attrs: qsoAttrs(), logbook })
     await QsoService.create({ attrs: qsoAttrs({ call: 'W1AW' }), logbook })
     expect(await QsoService.delete(qso._id)).toMatchObject({ _id: qso._id })
     expect((await LogbookService.findOne(logbook._id)).qsoCount).toBe(1)
-    await db.put({ ...(await db.get(logbook._id)), qsoCount: 7 })
     expect(await QsoService.delete(qso._id)).toBeNull()
     expect((await LogbookService.findOne(logbook._id)).qsoCount).toBe(1)
   })
 
-  it('logs a failed recount but still counts the deletion as done', async () => {
+  it('still counts the deletion as done when the count cannot be written, and the next read recounts', async () => {
     const logbook = await newLogbook()
     const qso = await QsoService.create({ attrs: qsoAttrs(), logbook })
-    vi.spyOn(LogbookService, 'recount').mockRejectedValue(new Error('locked'))
+    await QsoService.create({ attrs: qsoAttrs({ call: 'W1AW' }), logbook })
+    // The logbook changed under the write and every later logbook write fails too.
+    interceptBulkWrites(db, async (docs, real) => {
+      const results = await real(docs.filter((d) => d._id !== logbook._id))
+      return docs.map((d) => (d._id === logbook._id ? { id: d._id, error: true, status: 409, name: 'conflict' } : results.shift()!))
+    })
+    const put = vi.spyOn(db, 'put').mockRejectedValueOnce(new Error('locked'))
     vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(await QsoService.delete(qso._id)).not.toBeNull()
-    expect(console.error).toHaveBeenCalledWith('Failed to update logbook count after QSO delete:', expect.any(Error))
+    put.mockRestore()
     await expect(QsoPouchRepo.findOne(qso._id)).rejects.toMatchObject({ status: 404 })
+    expect((await db.get<{ qsoCount: number }>(logbook._id)).qsoCount).toBe(2)
+    expect((await LogbookService.findOne(logbook._id)).qsoCount).toBe(1)
   })
 })
 

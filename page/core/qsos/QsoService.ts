@@ -1,36 +1,22 @@
 import { createQsosForMultipleEntries } from './createQsosForMultipleEntries.ts'
 import { extractLogbookIdFromQsoId } from './extractLogbookIdFromQsoId.ts'
 import type { LogbookDocument } from '../logbooks/logbookDocument.ts'
-import { LogbookService } from '../logbooks/LogbookService.ts'
 import type { QsoAttrs, QsoDocument } from './qsoDocument.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'
 
-/** The plain QSO operations, with the owning logbook recounted after creations and deletions. */
+/** The plain QSO operations; creations and deletions change the owning logbook's count in the same write. */
 export const QsoService = {
-  /** Stores one QSO, then recounts its logbook (read fresh; the given record gets the new count). */
+  /**
+   * Stores one QSO with its logbook's count raised by one in the same write; the given record gets the new count.
+   * Its cost does not grow with the logbook: no other QSO is read.
+   */
   async create({ attrs, logbook }: { attrs: QsoAttrs; logbook: LogbookDocument }): Promise<QsoDocument> {
-    const qso = await QsoPouchRepo.create({ attrs, logbook })
-    await LogbookService.recount(logbook)
-    return qso
+    return QsoPouchRepo.createCounted({ attrs, logbook })
   },
 
-  /** Stores one QSO per call and park; the logbook is recounted even when the batch fails part-way. */
+  /** Stores one QSO per call and park in one write that also counts them; the given record gets the new count. */
   async batchCreate({ attrs, logbook }: { attrs: QsoAttrs; logbook: LogbookDocument }): Promise<QsoDocument[]> {
-    let failed = false
-    try {
-      return await createQsosForMultipleEntries({ attrs, logbook })
-    } catch (err) {
-      failed = true
-      throw err
-    } finally {
-      try {
-        await LogbookService.recount(logbook)
-      } catch (err) {
-        // The batch's own failure is the one the caller must see.
-        if (!failed) throw err
-        console.error('Failed to update logbook count after batch create:', err)
-      }
-    }
+    return createQsosForMultipleEntries({ attrs, logbook })
   },
 
   update: QsoPouchRepo.update,
@@ -41,18 +27,10 @@ export const QsoService = {
   findAll: QsoPouchRepo.findAll,
   findOne: QsoPouchRepo.findOne,
 
-  /** Removes a QSO (null when already gone) and recounts its logbook either way. */
+  /** Removes a QSO (null when already gone) with its logbook's count lowered in the same write. */
   async delete(id: string): Promise<QsoDocument | null> {
-    const removed = await QsoPouchRepo.delete(id)
     const logbookId = extractLogbookIdFromQsoId(id)
-    if (logbookId) {
-      try {
-        await LogbookService.recount(logbookId)
-      } catch (err) {
-        console.error('Failed to update logbook count after QSO delete:', err)
-      }
-    }
-    return removed
+    return logbookId ? QsoPouchRepo.deleteCounted(id, logbookId) : QsoPouchRepo.delete(id)
   },
 
   fetchAllWithPaging: QsoPouchRepo.fetchAllWithPaging,

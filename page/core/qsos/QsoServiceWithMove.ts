@@ -3,6 +3,7 @@ import { LogbookService } from '../logbooks/LogbookService.ts'
 import type { QsoDocument, QsoIdBatchResult } from './qsoDocument.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'
 import { QsoService } from './QsoService.ts'
+import { markCountsStale } from '../logbooks/staleCounts.ts'
 
 /** The QSO service other subsystems use: every plain operation, plus moves and bulk edits. */
 export const QsoServiceWithMove = {
@@ -20,14 +21,12 @@ export const QsoServiceWithMove = {
     const inTarget = ids.filter((id) => extractLogbookIdFromQsoId(id) === targetLogbookId)
     const toMove = ids.filter((id) => extractLogbookIdFromQsoId(id) !== targetLogbookId)
     if (toMove.length === 0) return { success: inTarget, failed: [] }
+    // Copies and deletions are two writes: should the page die between them, the next read recounts both sides.
+    const touched = new Set(toMove.map(extractLogbookIdFromQsoId).filter((id): id is string => !!id))
+    await markCountsStale([...touched, targetLogbookId])
     const result = await QsoPouchRepo.moveQsosToLogbook(toMove, targetLogbookId)
-    const sources = new Set<string>()
-    for (const id of result.success) {
-      const source = extractLogbookIdFromQsoId(id)
-      if (source) sources.add(source)
-    }
     // The target is recounted even when nothing moved: a copy stays there when its original could not be deleted.
-    const recounts = await Promise.allSettled([...sources, targetLogbookId].map((id) => LogbookService.recount(id)))
+    const recounts = await Promise.allSettled([...touched, targetLogbookId].map((id) => LogbookService.recount(id)))
     for (const outcome of recounts) if (outcome.status === 'rejected') console.error('Failed to update logbook counts:', outcome.reason)
     return { success: [...inTarget, ...result.success], failed: result.failed }
   },
