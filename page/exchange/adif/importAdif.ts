@@ -34,8 +34,8 @@ export interface AdifImportServices {
   /** Writes the QSOs in order into the logbook; tells how many were not stored. */
   createQsos(attrs: QsoAttrs[], logbook: LogbookDocument): Promise<{ notStored: number }>
   createLogbook(attrs: Partial<LogbookDocument>): Promise<LogbookDocument>
-  /** Stores the logbook with its QSO count recounted. */
-  updateLogbook(logbook: LogbookDocument): Promise<LogbookDocument>
+  /** The logbook as stored once the QSOs are written: each write raised its count, so nothing is recounted. */
+  storedLogbook(logbook: LogbookDocument): Promise<LogbookDocument>
 }
 
 export interface AdifImportOptions {
@@ -48,14 +48,14 @@ export interface AdifImportOptions {
 
 export const defaultImportServices: AdifImportServices = {
   findAllByLogbook: (logbookId) => QsoServiceWithMove.findAllByLogbook(logbookId),
-  // One bulk write per slice: creating QSOs one by one recounts the logbook after each, which grows with the logbook.
+  // One bulk write per slice, which raises the logbook's count in the same write.
   async createQsos(attrs, logbook) {
     const { notStored } = await QsoPouchRepo.createMany(attrs, logbook)
     return { notStored: notStored.length }
   },
   createLogbook: (attrs) => LogbookService.create({ attrs }),
-  // A recount keeps every other stored field, so a stale copy of an open logbook cannot undo its sticky values.
-  updateLogbook: async (logbook) => (await LogbookService.recount(logbook)) ?? logbook,
+  // Read fresh, never written from the copy: a stale copy of an open logbook must not undo its sticky values.
+  storedLogbook: (logbook) => LogbookService.findOne(logbook._id),
 }
 
 /** Said when a file yields no record with a call and a QSO date. */
@@ -106,13 +106,13 @@ async function importAdifToLogbook(file: Blob | null | undefined, target: Import
     } catch (err) {
       writeError = err
     }
-    // Whatever was stored stays, so the count must say so even when a write failed.
+    // Whatever was stored stays, and its count with it, also when a later write failed.
     try {
-      logbook = await services.updateLogbook(logbook)
+      logbook = await services.storedLogbook(logbook)
     } catch (err) {
       // The write's own failure is the one to report.
       if (writeError === undefined) throw err
-      console.error('Failed to recount the logbook after a failed import:', err)
+      console.error('Failed to read the logbook after a failed import:', err)
     }
     if (writeError !== undefined) throw writeError
     return { logbook, errors: null, duplicates: [...duplicateIds], storedCount: stored, leftOut }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
+import { QsoPouchRepo } from '../../core/qsos/QsoPouchRepo.ts'
 import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
 import { useLogbookStore } from '../../core/logbooks/logbookStore.ts'
 import ImportLogbookForm from './ImportLogbookForm.vue'
@@ -171,7 +172,7 @@ describe('ImportLogbookForm', () => {
     const logbook = await LogbookService.create({ attrs: { title: 'Open' } })
     const wrapper = await mountForm(logbook)
     await pick(wrapper, new File([RECORDS], 'log.adi'))
-    vi.spyOn(LogbookService, 'recount').mockRejectedValue(new Error('disk full'))
+    vi.spyOn(QsoPouchRepo, 'createMany').mockRejectedValue(new Error('disk full'))
     await wrapper.get('form').trigger('submit')
     await vi.waitFor(() => expect(wrapper.find(byId('error')).exists()).toBe(true))
     expect(text(wrapper, 'error')).toMatch(/disk full/)
