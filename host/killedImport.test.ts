@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page as PlaywrightPage } from 'playwright-core'
-import type { Page } from 'puppeteer-core'
+import type { ElementHandle, Page } from 'puppeteer-core'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { profileDoc, putDocsInPage } from '../e2e/startupHarness.ts'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
@@ -67,7 +67,7 @@ describe.skipIf(!BROWSER || !BUILT)('an import cut short by a killed browser', (
     await host.page.reload()
     await host.page.waitForSelector(byId('import-logbook-button'), { timeout: 30_000 })
     await host.page.click(byId('import-logbook-button'))
-    const input = await host.page.waitForSelector(byId('import-logbook-form__file'))
+    const input = (await host.page.waitForSelector(byId('import-logbook-form__file'))) as ElementHandle<HTMLInputElement> | null
     await input!.uploadFile(file)
     await host.page.waitForFunction((id) => document.querySelector(id)?.textContent === 'Valid QSOs: 20000', { timeout: 60_000 }, byId('import-logbook-form__valid-count'))
     await host.page.type(byId('import-logbook-form__title'), 'Cut short')
