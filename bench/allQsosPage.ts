@@ -28,6 +28,8 @@ const TIME_ROUTE = `(async ({ path, selector, count }) => {
 
 const BARE_FIND = `(async ({ name, limit }) => {
   const db = new window.TarvoFindPouch(name)
+  // Opened first, as the page's database is: only the find is timed.
+  await db.info()
   const start = performance.now()
   const res = await db.find({ selector: { qsoDateTime: { $gt: null } }, sort: [{ qsoDateTime: 'desc' }], limit })
   const took = performance.now() - start

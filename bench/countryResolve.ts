@@ -1,11 +1,14 @@
 import { resolveCanonicalCountry } from '../page/core/vocab/dxcc.ts'
 import { countryKeys, type CountryKey } from '../scripts/synth/countries.ts'
-import { bestOf, type Benchmark } from './types.ts'
+import type { Benchmark } from './types.ts'
 
 const KEY_COUNT = 100_000
 const ROUNDS = 40
 
-/** Resolving mixed country codes and names against a Map that already holds every answer. */
+/**
+ * Resolving mixed country codes and names, known spellings and ones no table holds, against a Map that already
+ * holds every answer; the two sides take turns, so a slower spell of the machine falls on both.
+ */
 export const benchmark: Benchmark = {
   name: 'country-resolve',
   async run() {
@@ -16,19 +19,30 @@ export const benchmark: Benchmark = {
     for (const key of keys) answers.set(key, resolve(key))
 
     // Summing the lengths keeps the work from being optimised away and shows both did the same.
-    let resolvedChars = 0
-    let lookedUpChars = 0
-    const value = await bestOf(ROUNDS, () => {
+    const timed = (work: () => number) => {
+      const start = performance.now()
+      const chars = work()
+      return { ms: performance.now() - start, chars }
+    }
+    const resolveAll = () => {
       let chars = 0
       for (const key of keys) chars += resolve(key).length
-      resolvedChars = chars
-    })
-    const baseline = await bestOf(ROUNDS, () => {
+      return chars
+    }
+    const lookUpAll = () => {
       let chars = 0
       for (const key of keys) chars += answers.get(key)!.length
-      lookedUpChars = chars
-    })
-    if (resolvedChars !== lookedUpChars) throw new Error(`resolved ${resolvedChars} characters, the Map ${lookedUpChars}`)
+      return chars
+    }
+    let value = Infinity
+    let baseline = Infinity
+    for (let round = 0; round < ROUNDS; round++) {
+      const resolved = timed(resolveAll)
+      const lookedUp = timed(lookUpAll)
+      if (resolved.chars !== lookedUp.chars) throw new Error(`resolved ${resolved.chars} characters, the Map ${lookedUp.chars}`)
+      value = Math.min(value, resolved.ms)
+      baseline = Math.min(baseline, lookedUp.ms)
+    }
     return { value, unit: 'ms', baseline, baselineName: 'Map lookup', target: 2 }
   },
 }

@@ -37,8 +37,10 @@ async function saveOnce(page: Page, call: string, expected: number): Promise<num
 async function barePutAndCount(page: Page, logbookId: string, round: number): Promise<number> {
   return page.evaluate(
     async ({ name, id, round }) => {
-      const Pouch = (window as unknown as { TarvoSeedPouch: new (name: string) => { put(doc: object): Promise<unknown>; allDocs(o: object): Promise<{ rows: unknown[] }>; close(): Promise<void> } }).TarvoSeedPouch
+      const Pouch = (window as unknown as { TarvoSeedPouch: new (name: string) => { info(): Promise<unknown>; put(doc: object): Promise<unknown>; allDocs(o: object): Promise<{ rows: unknown[] }>; close(): Promise<void> } }).TarvoSeedPouch
       const db = new Pouch(name)
+      // Opened first, as the page's database is: only the save's own work is timed.
+      await db.info()
       const start = performance.now()
       await db.put({ _id: `QSO:${id}:bare-${round}-${Date.now()}`, call: 'N0BARE', qsoDate: '2025-06-01', timeOn: '12:00:00', band: '20m', mode: 'SSB' })
       await db.allDocs({ startkey: `QSO:${id}:`, endkey: `QSO:${id}:\uffff` })

@@ -5,7 +5,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import type { Browser, Page } from 'playwright-core'
-import { closeServer, collectPageErrors, launchQuietBrowser } from './harness.ts'
+import { closeServer, collectPageErrors, launchQuietBrowser, STATE_WAIT_MS } from './harness.ts'
 import { startStaticServer } from '../host/staticServer.ts'
 import pkg from '../package.json' with { type: 'json' }
 
@@ -31,6 +31,7 @@ export async function openFixturePage(root: string): Promise<FixtureSession> {
   const { server, url } = await startStaticServer(outDir)
   const browser = await launchQuietBrowser()
   const page = await browser.newPage()
+  page.setDefaultTimeout(STATE_WAIT_MS)
   const errors = collectPageErrors(page)
   await page.goto(url)
   return {

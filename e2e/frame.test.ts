@@ -3,13 +3,14 @@ import { openBuiltPage, type PageSession } from './harness.ts'
 import { profileDoc, putDocsInPage, waitForFirstScreen } from './startupHarness.ts'
 import { openPalette, palette, paletteInput, renderNotesInPage, seedQuickSearchLog, settingKey, waitForAnswer, WANTED_CALL } from './frameHarness.ts'
 
-const QSOS = 20_000
+// Enough QSOs over several logbooks to show the matching; the 20,000-QSO scale is the quick-search benchmark's.
+const QSOS = 200
 
 function pathOf(page: PageSession['page']): string {
   return new URL(page.url()).pathname
 }
 
-describe('quick search over a 20,000-QSO log in Chromium', () => {
+describe('quick search over a seeded log in Chromium', () => {
   let session: PageSession
 
   beforeAll(async () => {
@@ -18,8 +19,8 @@ describe('quick search over a 20,000-QSO log in Chromium', () => {
     await seedQuickSearchLog(session.page, QSOS)
     // The first start after a bulk import brings the indexes up to date; later starts find them current.
     await session.page.goto(new URL('/', session.url).href)
-    await waitForFirstScreen(session.page, 120_000)
-    await session.page.getByTestId('logbooks-page').waitFor({ timeout: 120_000 })
+    await waitForFirstScreen(session.page)
+    await session.page.getByTestId('logbooks-page').waitFor()
   })
   afterAll(async () => {
     await session?.close()
@@ -34,7 +35,7 @@ describe('quick search over a 20,000-QSO log in Chromium', () => {
 
   async function openScreen(path: string, testId: string) {
     await session.page.goto(new URL(path, session.url).href)
-    await waitForFirstScreen(session.page, 120_000)
+    await waitForFirstScreen(session.page)
     await session.page.getByTestId(testId).waitFor()
   }
 
@@ -48,7 +49,7 @@ describe('quick search over a 20,000-QSO log in Chromium', () => {
     await openPalette(page)
     // Typed straight into the field: the shortcut leaves the focus in the palette.
     await page.keyboard.type('6/W1Q')
-    await waitForAnswer(page, '6/W1Q', 60_000)
+    await waitForAnswer(page, '6/W1Q')
     const rows = page.getByTestId('quick-search__row')
     expect(await rows.count()).toBe(1)
     expect(await rows.first().innerText()).toContain(WANTED_CALL)
@@ -66,7 +67,7 @@ describe('quick search over a 20,000-QSO log in Chromium', () => {
     await openScreen('/', 'logbooks-page')
     await openPalette(page)
     await page.keyboard.type('Q%ZZ')
-    await waitForAnswer(page, 'Q%ZZ', 60_000)
+    await waitForAnswer(page, 'Q%ZZ')
     expect(await page.getByTestId('quick-search__row').innerText()).toContain('Look Up')
     await page.keyboard.press('Enter')
     await page.getByTestId('operator-page').waitFor()

@@ -86,7 +86,7 @@ describe('shared frame elements in Chromium', () => {
     await page().keyboard.press('Escape')
     await page().locator('[role="dialog"]').waitFor({ state: 'detached' })
     expect(await testId('close-requests').innerText()).toBe('1')
-    await expect.poll(focusedTestId, { timeout: 3000 }).toBe('open-modal')
+    await expect.poll(focusedTestId).toBe('open-modal')
   })
 
   it('has a close button from the small breakpoint up only; Escape still closes on a narrow window', async () => {
@@ -104,7 +104,7 @@ describe('shared frame elements in Chromium', () => {
     await page().keyboard.press('Escape')
     await page().locator('[role="dialog"]').waitFor({ state: 'detached' })
     expect(await testId('close-requests').innerText()).toBe('3')
-    await expect.poll(focusedTestId, { timeout: 3000 }).toBe('open-modal')
+    await expect.poll(focusedTestId).toBe('open-modal')
   })
 
   it('draws table row marks: tuned wins over logged, QRT halves whatever colour the row has', async () => {

@@ -5,8 +5,8 @@ import { containsPattern } from '../page/core/db/containsPattern.ts'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
 import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
 import { PREFERENCE_KEY_PREFIX } from '../page/core/settings/preferences.ts'
+import { addPageScript, STATE_WAIT_MS } from './harness.ts'
 import { logbookDocs, profileDoc, putDocsInPage } from './startupHarness.ts'
-import { addPageScript } from './harness.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -49,7 +49,7 @@ export async function openPalette(page: Page): Promise<void> {
 }
 
 /** Waits until the palette shows the answer for `query` (rows or the no-match text). */
-export async function waitForAnswer(page: Page, query: string, timeout = 30_000): Promise<void> {
+export async function waitForAnswer(page: Page, query: string, timeout = STATE_WAIT_MS): Promise<void> {
   await page.waitForFunction(
     (q) => document.querySelector('[data-testid="quick-search__palette"]')?.getAttribute('data-answered-query') === q,
     query,
@@ -146,9 +146,11 @@ export async function timeBareFind(page: Page, query: string): Promise<{ ms: num
   const pattern = containsPattern(query)
   return page.evaluate(
     async ({ name, pattern }) => {
-      type Find = { find(request: unknown): Promise<{ docs: unknown[] }>; close(): Promise<void> }
+      type Find = { info(): Promise<unknown>; find(request: unknown): Promise<{ docs: unknown[] }>; close(): Promise<void> }
       const Pouch = (window as unknown as { TarvoFindPouch: new (name: string) => Find }).TarvoFindPouch
       const db = new Pouch(name)
+      // Opened first, as the page's database is: only the find is timed.
+      await db.info()
       const start = performance.now()
       const res = await db.find({ selector: { _id: { $gt: 'QSO:', $lte: 'QSO:\uFFF0' }, call: { $regex: pattern } }, limit: 2 ** 31 - 1 })
       const ms = performance.now() - start

@@ -9,6 +9,9 @@ export const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
 // Without these Chromium keeps dialing out, which this closed network refuses.
 const QUIET_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
+/** How long a browser test waits for a state before it fails: room for a heavily loaded machine, never a pause. */
+export const STATE_WAIT_MS = 60_000
+
 export interface PageSession {
   url: string
   browser: Browser
@@ -49,6 +52,7 @@ export async function openBuiltPage(path = '/'): Promise<PageSession> {
   const { server, url } = await startStaticServer(DIST)
   const browser = await launchQuietBrowser()
   const context = await browser.newContext()
+  context.setDefaultTimeout(STATE_WAIT_MS)
   const page = await context.newPage()
   const errors = collectPageErrors(page)
   await page.goto(new URL(path, url).href)

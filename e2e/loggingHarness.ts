@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { openBuiltPage, type PageSession } from './harness.ts'
+import { openBuiltPage, type PageSession, STATE_WAIT_MS } from './harness.ts'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
 import { profileDoc, putDocsInPage, waitForFirstScreen } from './startupHarness.ts'
 
@@ -30,7 +30,7 @@ export async function openLogbook(session: PageSession, logbookId: string): Prom
 }
 
 /** The call field of the entry form is shown and enabled. */
-export async function waitForEntryForm(page: Page, timeout = 30_000): Promise<void> {
+export async function waitForEntryForm(page: Page, timeout = STATE_WAIT_MS): Promise<void> {
   await page.locator('[data-testid="logger-inputs__their-callsign"]').waitFor({ timeout })
 }
 

@@ -59,7 +59,7 @@ describe('the QSO table in Chromium', () => {
     await expect.poll(() => testId('confirm-qsos-message').innerText()).toBe('Move 60 QSOs from "Portable log" to "Home log"?')
     await testId('bulk-qso-operations-modal__start-button').click()
 
-    await expect.poll(counts, { timeout: 20_000 }).toEqual(['140', '60'])
+    await expect.poll(counts).toEqual(['140', '60'])
     await expect.poll(() => testId('fixture__list-length').innerText()).toBe('140')
     await expect.poll(() => testId('bulk-qso-operations-modal').count()).toBe(0)
     // The finished move clears the selection and keeps selection mode on.
@@ -94,7 +94,7 @@ describe('the QSO table in Chromium', () => {
       Object.assign(window, { progressSeen: seen })
     })
     await testId('bulk-qso-operations-modal__start-button').click()
-    await expect.poll(() => testId('bulk-qso-operations-modal').count(), { timeout: 20_000 }).toBe(0)
+    await expect.poll(() => testId('bulk-qso-operations-modal').count()).toBe(0)
     const seen = await session.page.evaluate(() => [...new Set((window as unknown as { progressSeen: string[] }).progressSeen)])
     expect(seen).toEqual(expect.arrayContaining(['Progress: 25 of 100', 'Progress: 50 of 100', 'Progress: 75 of 100', 'Progress: 100 of 100']))
 
@@ -118,7 +118,7 @@ describe('the QSO table in Chromium', () => {
     }
     await input.fill(call)
     await destroy.click()
-    await expect.poll(counts, { timeout: 10_000 }).toEqual(['139', '60'])
+    await expect.poll(counts).toEqual(['139', '60'])
     await expect.poll(() => session.page.locator(`[data-testid="qso-list-item__their-callsign"]:text-is("${call}")`).count()).toBe(0)
     expect(session.errors).toEqual([])
   })

@@ -81,7 +81,7 @@ describe('start-up in a plain browser', () => {
     await breakIndexedDb(session.page, failure)
     await session.page.goto(new URL('/qsos', session.url).href)
     const alert = session.page.getByTestId('app__startup-error')
-    await alert.waitFor({ timeout: 10_000 })
+    await alert.waitFor()
     expect(await alert.textContent()).toContain('Tarvo could not finish starting')
     expect(await session.page.getByText('Stand by').count()).toBe(0)
     expect(pathOf(session.page)).toBe('/qsos')

@@ -4,7 +4,7 @@ import { build } from 'vite'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
 import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
 import { synthQsos } from '../scripts/synth/qsos.ts'
-import { addPageScript } from './harness.ts'
+import { addPageScript, STATE_WAIT_MS } from './harness.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const SEED_ENTRY = 'virtual:tarvo-seed'
@@ -13,7 +13,7 @@ const SEED_CHUNK = 5000
 let seedScript: Promise<string> | undefined
 
 /** PouchDB for the browser as one classic script that sets `window.TarvoSeedPouch`, built once per run. */
-function pouchSeedScript(): Promise<string> {
+export function pouchSeedScript(): Promise<string> {
   seedScript ??= build({
     configFile: false,
     logLevel: 'silent',
@@ -118,7 +118,7 @@ export async function noteFirstScreenNow(page: Page): Promise<void> {
 }
 
 /** Waits for the routed screen after the loading screen and returns the milliseconds since navigation started. */
-export async function waitForFirstScreen(page: Page, timeout = 30_000): Promise<number> {
+export async function waitForFirstScreen(page: Page, timeout = STATE_WAIT_MS): Promise<number> {
   await page.waitForSelector(SCREEN_SELECTOR, { timeout })
   const noted = await page.evaluate(() => (window as unknown as { tarvoFirstScreenAt?: number }).tarvoFirstScreenAt)
   return noted ?? page.evaluate(() => performance.now())

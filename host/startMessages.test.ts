@@ -8,7 +8,7 @@ import { BROWSER, FIXTURE_PAGE, reportSkip, tempDataDir } from './fixtures/testH
 const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url))
 const HAS_XVFB = spawnSync('sh', ['-c', 'command -v Xvfb'], { stdio: 'ignore' }).status === 0
 reportSkip('start message tests')
-if (BROWSER && !HAS_XVFB) console.log('start message tests: the window case is skipped, Xvfb not found (apt install xvfb)')
+reportSkip('start message tests, the window case', HAS_XVFB ? null : 'Xvfb not found (apt install xvfb)')
 
 const ADDRESS = String.raw`http://127\.0\.0\.1:\d+/`
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace('<address>', ADDRESS)}$`)

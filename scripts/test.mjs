@@ -34,4 +34,4 @@ if (!browser) {
 env.TARVO_BROWSER = browser
 step('Build', ['vite', 'build', '--logLevel', 'warn'])
 step('Browser tests', ['vitest', 'run', '--project', 'e2e'])
-step('Host tests', ['vitest', 'run', '--project', 'host', '--passWithNoTests'])
+step('Host tests', ['vitest', 'run', '--project', 'host'])

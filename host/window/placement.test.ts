@@ -8,7 +8,7 @@ import { WINDOW_STATE_FILE } from './windowState.ts'
 // Real placement needs a display: a private Xvfb screen of 1600 × 1000.
 const HAS_XVFB = spawnSync('sh', ['-c', 'command -v Xvfb'], { stdio: 'ignore' }).status === 0
 reportSkip('window placement tests')
-if (BROWSER && !HAS_XVFB) console.log('window placement tests: skipped, Xvfb not found (apt install xvfb)')
+reportSkip('window placement tests', HAS_XVFB ? null : 'Xvfb not found (apt install xvfb)')
 
 async function startXvfb(): Promise<{ display: string; server: ChildProcess }> {
   const server = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'] })

@@ -18,7 +18,19 @@ function capitalised(name: string): string {
     .join(' ')
 }
 
-/** `count` country keys in a realistic mix of codes, names as written by services and typists, aliases and unknowns. */
+// Spellings a typist makes that no table holds as written: only the first word capitalised, or any letter in either case.
+function sentenceCase(name: string): string {
+  return name.charAt(0).toUpperCase() + name.slice(1).toLowerCase()
+}
+
+function anyLetterCase(name: string, random: () => number): string {
+  return [...name].map((c) => (random() < 0.5 ? c.toLowerCase() : c.toUpperCase())).join('')
+}
+
+/**
+ * `count` country keys in a realistic mix of codes, names as written by services and typists, aliases and unknowns;
+ * many of the names are spellings that no table of known spellings holds, so they take the slow path.
+ */
 export function countryKeys(count: number, seed: number): CountryKey[] {
   const random = seededRandom(seed)
   const codes = [...DXCC_ENTITIES.keys()]
@@ -34,14 +46,18 @@ export function countryKeys(count: number, seed: number): CountryKey[] {
   const keys: CountryKey[] = []
   for (let i = 0; i < count; i++) {
     const r = random()
-    if (r < 0.3) keys.push(entityName())
-    else if (r < 0.5) keys.push(capitalised(entityName()))
-    else if (r < 0.55) keys.push(entityName().toLowerCase())
-    else if (r < 0.7) keys.push(random() < 0.95 ? entityCode() : pick([0, 999, 73]))
-    else if (r < 0.75) keys.push(String(entityCode()))
-    else if (r < 0.87) keys.push(anyCase(pick(aliases)))
-    else if (r < 0.92) keys.push(` ${anyCase(random() < 0.5 ? entityName() : pick(aliases))}${random() < 0.5 ? ' ' : '\t'}`)
-    else keys.push(pick(UNKNOWN_NAMES))
+    if (r < 0.15) keys.push(entityName())
+    else if (r < 0.25) keys.push(capitalised(entityName()))
+    else if (r < 0.3) keys.push(entityName().toLowerCase())
+    else if (r < 0.45) keys.push(random() < 0.95 ? entityCode() : pick([0, 999, 73]))
+    else if (r < 0.5) keys.push(String(entityCode()))
+    else if (r < 0.6) keys.push(anyCase(pick(aliases)))
+    else if (r < 0.7) keys.push(sentenceCase(random() < 0.8 ? entityName() : pick(aliases)))
+    else if (r < 0.8) keys.push(anyLetterCase(random() < 0.8 ? entityName() : pick(aliases), random))
+    else if (r < 0.87) keys.push(` ${anyCase(random() < 0.5 ? entityName() : pick(aliases))}${random() < 0.5 ? ' ' : '\t'}`)
+    else if (r < 0.93) keys.push(pick(UNKNOWN_NAMES))
+    // Names nobody has sent before, each new.
+    else keys.push(`${pick(['Isla', 'Republic of', 'Port', 'New'])} ${anyLetterCase(Math.floor(random() * 36 ** 4).toString(36), random)}`)
   }
   return keys
 }

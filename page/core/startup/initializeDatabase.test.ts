@@ -10,7 +10,7 @@ import { ProfileFactory } from '../profiles/ProfileFactory.ts'
 import type { ProfileDocument } from '../profiles/profileDocument.ts'
 import { ProfileService } from '../profiles/ProfileService.ts'
 import { useProfileStore } from '../profiles/profileStore.ts'
-import { createAppRouter } from '../router/createAppRouter.ts'
+import { createBlankScreenRouter } from '../router/createBlankScreenRouter.ts'
 import { createMemoryStorage } from '../settings/preferences.ts'
 import { useSettingStore } from '../settings/settingStore.ts'
 import { initializeDatabase } from './initializeDatabase.ts'
@@ -39,7 +39,7 @@ beforeEach(async () => {
   forgetDatabaseReachability()
   setActivePinia(createPinia())
   vi.stubGlobal('localStorage', createMemoryStorage())
-  router = createAppRouter(createMemoryHistory())
+  router = createBlankScreenRouter(createMemoryHistory())
   for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
 })
 

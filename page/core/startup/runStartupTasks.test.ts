@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { setCrashReporterAdapter } from '../../frame/crash/crashReporter.ts'
 import { createRecordingCrashAdapter, type RecordingCrashAdapter } from '../../frame/crash/recordingCrashAdapter.ts'
-import { createAppRouter } from '../router/createAppRouter.ts'
+import { createBlankScreenRouter } from '../router/createBlankScreenRouter.ts'
 import { createMemoryStorage } from '../settings/preferences.ts'
 import { useSettingStore } from '../settings/settingStore.ts'
-import { MIN_LOADING_MS, runStartupTasks, type StartupOutcome, type StartupTasks } from './runStartupTasks.ts'
+import { MIN_LOADING_MS, runStartupTasks, STARTUP_TASKS_DONE_MARK, type StartupOutcome, type StartupTasks } from './runStartupTasks.ts'
 
 let router: Router
 let crash: RecordingCrashAdapter
@@ -38,7 +38,7 @@ beforeEach(async () => {
   vi.stubGlobal('localStorage', createMemoryStorage())
   crash = createRecordingCrashAdapter()
   setCrashReporterAdapter(crash)
-  router = createAppRouter(createMemoryHistory())
+  router = createBlankScreenRouter(createMemoryHistory())
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
@@ -55,6 +55,18 @@ describe('runStartupTasks', () => {
     expect(run.ended()).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
     expect(run.ended()).toEqual({ ok: true })
+  })
+
+  it('marks the end of the tasks at once, while the loading floor still holds', async () => {
+    const mark = vi.spyOn(performance, 'mark')
+    const database = deferred<undefined>()
+    const run = start(tasks({ initializeDatabase: () => database.promise }))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(mark).not.toHaveBeenCalled()
+    database.resolve(undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(mark.mock.calls).toEqual([[STARTUP_TASKS_DONE_MARK]])
+    expect(run.ended()).toBeUndefined()
   })
 
   it('waits for the slowest task', async () => {

@@ -6,6 +6,9 @@ import { useSettingStore } from '../settings/settingStore.ts'
 /** The loading screen stays at least this long, however fast start-up is. */
 export const MIN_LOADING_MS = 1000
 
+/** A performance mark set when the start-up tasks end, however long the loading floor still holds. */
+export const STARTUP_TASKS_DONE_MARK = 'tarvo:startup-tasks-done'
+
 export interface StartupTasks {
   initializeDatabase: () => Promise<RouteLocationRaw | undefined>
   fetchLogbookTemplates: () => Promise<void>
@@ -43,12 +46,13 @@ async function checkForRigControl(testRigConnection?: () => Promise<unknown>): P
  */
 export async function runStartupTasks(router: Router, tasks: StartupTasks, appVersion: string): Promise<StartupOutcome> {
   try {
-    const [redirect] = await Promise.all([
-      tasks.initializeDatabase(),
-      loadTemplates(tasks.fetchLogbookTemplates),
-      checkForRigControl(tasks.testRigConnection),
-      pause(MIN_LOADING_MS),
-    ])
+    const work = Promise.all([tasks.initializeDatabase(), loadTemplates(tasks.fetchLogbookTemplates), checkForRigControl(tasks.testRigConnection)]).then(
+      ([redirect]) => {
+        performance.mark(STARTUP_TASKS_DONE_MARK)
+        return redirect
+      },
+    )
+    const [redirect] = await Promise.all([work, pause(MIN_LOADING_MS)])
     if (redirect) await router.replace(redirect)
     useSettingStore().checkForVersionUpdate(appVersion)
     return { ok: true }

@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { createMemoryHistory, type Router } from 'vue-router'
 import type { ProfileDocument } from '../../core/profiles/profileDocument.ts'
 import { useProfileStore } from '../../core/profiles/profileStore.ts'
-import { createAppRouter } from '../../core/router/createAppRouter.ts'
+import { createBlankScreenRouter } from '../../core/router/createBlankScreenRouter.ts'
 import { createMemoryStorage } from '../../core/settings/preferences.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
 import { APP_VERSION } from '../../core/vocab/constants.ts'
@@ -20,7 +20,7 @@ beforeEach(async () => {
   vi.stubGlobal('localStorage', createMemoryStorage())
   vi.stubGlobal('matchMedia', () => ({ matches: false }))
   setActivePinia(createPinia())
-  router = createAppRouter(createMemoryHistory())
+  router = createBlankScreenRouter(createMemoryHistory())
   await router.push('/')
 })
 afterEach(() => {
@@ -73,16 +73,16 @@ describe('MainLayout top bar', () => {
     withProfiles('K1ABC')
     const wrapper = await mountLayout()
     await wrapper.get(`[data-testid="${testId}"]`).trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path), { timeout: 15_000 })
-  }, 20_000)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+  })
 
   it('shows the back link on the logbooks list, and with no earlier screen it leads home', async () => {
     await router.push('/qsos')
     const wrapper = await mountLayout()
     await wrapper.get('[data-testid="nav__back"]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), { timeout: 15_000 })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
     expect(wrapper.find('[data-testid="nav__back"]').exists()).toBe(true)
-  }, 20_000)
+  })
 
   it('the narrow menu lists the entries and the version, and closes when one is chosen', async () => {
     withProfiles('K1ABC')
@@ -93,8 +93,8 @@ describe('MainLayout top bar', () => {
     expect(menu.text()).toContain(` v${APP_VERSION}`)
     await menu.findAll('a')[1].trigger('click')
     expect(wrapper.find('[data-testid="mobile-nav"]').exists()).toBe(false)
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/qsos'), { timeout: 15_000 })
-  }, 20_000)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/qsos'))
+  })
 
   it('the profile selector fills the circle of the active profile and activates a chosen one', async () => {
     const store = withProfiles('K1ABC', 'W2XYZ')
@@ -118,10 +118,10 @@ describe('MainLayout top bar', () => {
     await flushPromises()
     const manage = wrapper.findAll('[data-testid="profile-selector"] a').find((link) => link.text() === 'Manage Profiles')!
     await manage.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/profiles'), { timeout: 15_000 })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/profiles'))
     await flushPromises()
     expect(wrapper.findAll('[data-testid="profile-selector__row"]')).toHaveLength(0)
-  }, 20_000)
+  })
 })
 
 describe('MainLayout header and body', () => {

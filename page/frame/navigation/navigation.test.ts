@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import { createAppRouter } from '../../core/router/createAppRouter.ts'
+import { createBlankScreenRouter } from '../../core/router/createBlankScreenRouter.ts'
 import { createNavigation, type Navigation } from './navigation.ts'
 
 async function navigate(move: (nav: Navigation) => void) {
-  const router = createAppRouter(createMemoryHistory())
+  const router = createBlankScreenRouter(createMemoryHistory())
   await router.push('/qsos')
   move(createNavigation(router))
-  await vi.waitFor(() => expect(router.currentRoute.value.path).not.toBe('/qsos'), { timeout: 15_000 })
+  await vi.waitFor(() => expect(router.currentRoute.value.path).not.toBe('/qsos'))
   return router.currentRoute.value
 }
 
@@ -26,10 +26,10 @@ describe('navigation functions', () => {
   ])('%s', async (_name, move, name, path) => {
     const route = await navigate(move)
     expect([route.name, route.path]).toEqual([name, path])
-  }, 20_000)
+  })
 
   it('shows the not-found screen at the current address', async () => {
-    const router = createAppRouter(createMemoryHistory())
+    const router = createBlankScreenRouter(createMemoryHistory())
     await router.push('/qsos')
     createNavigation(router).goTo404()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('404Page'))
@@ -37,18 +37,18 @@ describe('navigation functions', () => {
   })
 
   it.each(['/logbooks/LOGBOOK:a%20b/qsos/QSO:50%25/edit', '/operator/K1ABC%2FP'])('keeps an address with escapes, such as %s, as it was on the not-found screen', async (path) => {
-    const router = createAppRouter(createMemoryHistory())
+    const router = createBlankScreenRouter(createMemoryHistory())
     await router.push(path)
     createNavigation(router).goTo404()
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('404Page'), { timeout: 15_000 })
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('404Page'))
     expect(router.currentRoute.value.path).toBe(path)
-  }, 20_000)
+  })
 
   it.each([
     ['an empty id', ''],
     ['a lone surrogate', 'LOGBOOK:\uD800'],
   ])('with %s logs the failed move instead of throwing at the caller', async (_name, id) => {
-    const router = createAppRouter(createMemoryHistory())
+    const router = createBlankScreenRouter(createMemoryHistory())
     await router.push('/qsos')
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const navigation = createNavigation(router)
@@ -62,5 +62,5 @@ describe('navigation functions', () => {
   it.each(['LOGBOOK:a/b', 'LOGBOOK:50%', 'LOGBOOK:%E0%A4%A'])('hands an id such as %j to the screen exactly as given', async (id) => {
     const route = await navigate((n) => n.navigateToLogbook(id))
     expect(route.params.id).toBe(id)
-  }, 20_000)
+  })
 })

@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type Router } from 'vue-router'
-import { createAppRouter } from '../../core/router/createAppRouter.ts'
+import { createBlankScreenRouter } from '../../core/router/createBlankScreenRouter.ts'
 import { createMemoryStorage } from '../../core/settings/preferences.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
 import QuickSearchInput from './QuickSearchInput.vue'
@@ -21,7 +21,7 @@ beforeEach(async () => {
   vi.stubGlobal('localStorage', createMemoryStorage())
   vi.stubGlobal('matchMedia', () => ({ matches: false }))
   setActivePinia(createPinia())
-  router = createAppRouter(createMemoryHistory())
+  router = createBlankScreenRouter(createMemoryHistory())
   await router.push('/qsos')
 })
 afterEach(() => {
@@ -106,10 +106,10 @@ describe('QuickSearchInput', () => {
     paletteInput()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     await vi.waitFor(() => expect(push).toHaveBeenCalled())
     expect(push).toHaveBeenCalledWith('/operator/K1ABC%2FP')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('OperatorPage'), { timeout: 15_000 })
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('OperatorPage'))
     expect(router.currentRoute.value.params.callsign).toBe('K1ABC/P')
     await vi.waitFor(() => expect(paletteInput()).toBeNull())
-  }, 20_000)
+  })
 
   it('draws its own keyboard while its field has the focus and the preference is on', async () => {
     useSettingStore().enableVirtualKeyboard = true
