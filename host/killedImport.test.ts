@@ -7,7 +7,6 @@ import type { Page as PlaywrightPage } from 'playwright-core'
 import type { ElementHandle, Page } from 'puppeteer-core'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { profileDoc, putDocsInPage } from '../e2e/startupHarness.ts'
-import { MAIN_DB_NAME } from '../page/core/db/database.ts'
 import { synthAdif } from '../scripts/synth/adif.ts'
 import { BROWSER, launchTestHost, reportSkip, tempDataDir, type TestHost } from './fixtures/testHost.ts'
 
@@ -27,7 +26,7 @@ const asSeedPage = (page: Page) => page as unknown as PlaywrightPage
 
 const byId = (id: string) => `[data-testid="${id}"]`
 
-/** The logbook's QSO documents, counted by id range as the page stores them. */
+/** The logbook's QSO documents in the page's main database, counted by id range as the page stores them. */
 async function storedQsos(page: Page, logbookId: string): Promise<number> {
   await putDocsInPage(asSeedPage(page), [])
   return page.evaluate(
@@ -38,7 +37,7 @@ async function storedQsos(page: Page, logbookId: string): Promise<number> {
       await db.close()
       return rows.length
     },
-    MAIN_DB_NAME,
+    'tarvo.db',
     logbookId,
   )
 }
