@@ -7,7 +7,7 @@ import { createPageSlicer } from '../slices/pageSlicer.ts'
 import { type AdifRecord, readAdifInSlices } from './adifReader.ts'
 import type { DuplicateCheckConfig } from './areQsosDuplicate.ts'
 import type { LeftOutRecord } from './checkImportRecord.ts'
-import { findDuplicates } from './findDuplicates.ts'
+import { findDuplicatesInSlices } from './findDuplicates.ts'
 import { prepareImportQsos } from './prepareImportQsos.ts'
 import { readFileAsText } from './readFileAsText.ts'
 
@@ -91,7 +91,7 @@ async function importAdifToLogbook(file: Blob | null | undefined, target: Import
     if (prepared.accepted.length === 0) return { logbook: null, errors: NO_RECORDS_MESSAGE, duplicates: [], storedCount: 0, leftOut }
     logbook = target.existing ? { ...target.existing } : await services.createLogbook(target.newAttrs ?? {})
     const existing = target.existing ? await services.findAllByLogbook(logbook._id) : []
-    const { unique, duplicateIds } = findDuplicates(prepared.accepted, existing, options.config)
+    const { unique, duplicateIds } = await findDuplicatesInSlices(prepared.accepted, existing, options.config, pause)
     total = unique.length
     options.onProgress?.({ stored, total })
     let writeError: unknown

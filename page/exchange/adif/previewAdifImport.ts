@@ -2,7 +2,7 @@ import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { createPageSlicer } from '../slices/pageSlicer.ts'
 import { type AdifRecord, readAdifInSlices } from './adifReader.ts'
 import type { LeftOutRecord } from './checkImportRecord.ts'
-import { findDuplicates } from './findDuplicates.ts'
+import { findDuplicatesInSlices } from './findDuplicates.ts'
 import { type AdifImportServices, defaultImportServices } from './importAdif.ts'
 import { prepareImportQsos } from './prepareImportQsos.ts'
 
@@ -30,5 +30,5 @@ export async function checkForDuplicates(records: readonly AdifRecord[], logbook
   const existing = await services.findAllByLogbook(logbook._id)
   // Only the records the import would store can be skipped as duplicates.
   const { accepted } = await prepareImportQsos(records, logbook.template)
-  return findDuplicates(accepted, existing).duplicateIds.size
+  return (await findDuplicatesInSlices(accepted, existing)).duplicateIds.size
 }
