@@ -13,7 +13,7 @@ export const benchmark: Benchmark = {
     const core = await loadCore()
     const { logbook } = await logbookOf(core, QSOS)
     const { updateQsosOperation } = await import('../page/screens/bulk/qsoBatchOperations.ts')
-    const qsos = await core.QsoServiceWithMove.findAllByLogbook(logbook._id)
+    const qsos = await core.QsoService.findAllByLogbook(logbook._id)
     let round = 0
     const quiet = console.error
     const { baseline, value } = await alternating(
@@ -25,7 +25,7 @@ export const benchmark: Benchmark = {
       },
       async () => {
         console.error = () => {}
-        const results = await updateQsosOperation(core.QsoServiceWithMove, qsos, { comment: `bulk ${round++}`, txPwr: 5 })
+        const results = await updateQsosOperation(core.QsoService, qsos, { comment: `bulk ${round++}`, txPwr: 5 })
         console.error = quiet
         const failed = results.filter((r) => !r.success).length
         if (failed > 0) throw new Error(`${failed} of ${QSOS} QSOs were not updated`)

@@ -23,7 +23,7 @@ export const benchmark: Benchmark = {
       baseline = Math.min(baseline, await bestOf(1, () => core.getDb().bulkDocs(docs)))
       await core.freshMemoryDb()
       const logbook = await core.LogbookService.create({ attrs: { title: 'Batch' } })
-      value = Math.min(value, await bestOf(1, () => core.QsoServiceWithMove.batchCreate({ attrs, logbook })))
+      value = Math.min(value, await bestOf(1, () => core.QsoService.batchCreate({ attrs, logbook })))
       if (logbook.qsoCount !== CALLS * PARKS) throw new Error(`stored ${logbook.qsoCount} QSOs, not ${CALLS * PARKS}`)
     }
     return { value, unit: 'ms', baseline, baselineName: 'bare bulkDocs', target: 1.5 }

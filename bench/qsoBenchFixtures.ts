@@ -7,16 +7,16 @@ import type { QsoAttrs, QsoDocument } from '../page/core/qsos/qsoDocument.ts'
 export async function loadCore() {
   const g = globalThis as { __APP_VERSION__?: string }
   g.__APP_VERSION__ ??= 'bench'
-  const [{ freshMemoryDb }, { ensureIndexes }, { normalizeQso }, { QsoServiceWithMove }, { LogbookService }, { getDb }, { expandMultipleEntries }] = await Promise.all([
+  const [{ freshMemoryDb }, { ensureIndexes }, { normalizeQso }, { QsoService }, { LogbookService }, { getDb }, { expandMultipleEntries }] = await Promise.all([
     import('../page/core/db/freshMemoryDb.ts'),
     import('../page/core/db/ensureIndexes.ts'),
     import('../page/core/qsos/normalizeQso.ts'),
-    import('../page/core/qsos/QsoServiceWithMove.ts'),
+    import('../page/core/qsos/QsoService.ts'),
     import('../page/core/logbooks/LogbookService.ts'),
     import('../page/core/db/database.ts'),
     import('../page/core/qsos/createQsosForMultipleEntries.ts'),
   ])
-  return { freshMemoryDb, ensureIndexes, normalizeQso, QsoServiceWithMove, LogbookService, getDb, expandMultipleEntries }
+  return { freshMemoryDb, ensureIndexes, normalizeQso, QsoService, LogbookService, getDb, expandMultipleEntries }
 }
 
 export type Core = Awaited<ReturnType<typeof loadCore>>

@@ -16,7 +16,7 @@ export const benchmark: Benchmark = {
       ROUNDS,
       () => core.getDb().allDocs(range),
       async () => {
-        found = (await core.QsoServiceWithMove.search(log.busyCall)).length
+        found = (await core.QsoService.search(log.busyCall)).length
       },
     )
     if (found === 0) throw new Error(`no QSO of ${log.busyCall} found`)

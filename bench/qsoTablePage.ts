@@ -17,7 +17,7 @@ export const benchmark: Benchmark = {
   async run() {
     const core = await loadCore()
     const { logbook } = await logbookOf(core, QSOS)
-    const qsoList = await core.QsoServiceWithMove.findAllByLogbook(logbook._id)
+    const qsoList = await core.QsoService.findAllByLogbook(logbook._id)
 
     const vite = await createServer({
       root: ROOT,

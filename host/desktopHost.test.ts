@@ -143,7 +143,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
       if (channel === HAMLIB_REQUESTS.setFrequency) calls.push(args)
     })
     const reply = await host.page.evaluate(() => (globalThis as PageGlobals).api.hamlib.setFrequency(-5))
-    expect(reply).toEqual({ success: false, error: 'Rig control is not running', errorCode: 'CONNECTION_ERROR' })
+    expect(reply).toEqual({ success: false, error: 'Invalid frequency', errorCode: 'INVALID_VALUE' })
     expect(calls).toEqual([[-5]])
 
     await addFrame(host)

@@ -4,7 +4,7 @@ import './styles/main.css'
 import { browserDatabaseFactory } from './core/db/browserDatabaseFactory.ts'
 import { setDatabaseFactory } from './core/db/database.ts'
 import { tarvoClientLogger } from './core/log/loggers.ts'
-import { bootstrap, ENVIRONMENT } from './core/startup/bootstrap.ts'
+import { bootstrap, ENVIRONMENT } from './app/bootstrap.ts'
 import { APP_VERSION } from './core/vocab/constants.ts'
 
 /** The page is not installed as a progressive web app. */

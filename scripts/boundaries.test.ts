@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
@@ -9,6 +9,14 @@ const FORBIDDEN: Record<string, string[]> = {
   bridge: ['host', 'page'],
   host: ['page'],
   page: ['host'],
+}
+
+// Inside the page, core is the base, the frame draws the shell around the feature areas, and app/ wires them all.
+const FEATURE_AREAS = ['logging', 'screens', 'lookup', 'exchange', 'station', 'maps', 'spots', 'settings']
+const PAGE_ALLOWED: Record<string, string[]> = {
+  core: ['core'],
+  frame: ['core', 'frame'],
+  ...Object.fromEntries(FEATURE_AREAS.map((area) => [area, ['core', 'frame', ...FEATURE_AREAS]])),
 }
 
 function sourceFiles(dir: string): string[] {
@@ -25,16 +33,69 @@ function sourceFiles(dir: string): string[] {
   })
 }
 
+/** Imports that exist at run time; `import type` is erased and binds nothing. */
 function importedPaths(source: string): string[] {
   const found: string[] = []
-  const pattern = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g
+  const pattern = /(?:import|export)\s(?!type\s)[^'"]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g
   for (const match of source.matchAll(pattern)) found.push(match[1] ?? match[2] ?? match[3])
   return found
 }
 
+const isTest = (file: string) => /\.test\.ts$/.test(file)
+
+/** The shipped page modules, each with the page modules it imports. */
+function pageGraph(files: string[]): Map<string, string[]> {
+  const graph = new Map<string, string[]>()
+  for (const file of files) {
+    const targets: string[] = []
+    for (const spec of importedPaths(readFileSync(file, 'utf8'))) {
+      if (!spec.startsWith('.')) continue
+      const base = resolve(dirname(file), spec)
+      const target = [base, `${base}.ts`, `${base}.vue`].find((candidate) => existsSync(candidate) && statSync(candidate).isFile())
+      if (target && /\.(ts|vue)$/.test(target)) targets.push(target)
+    }
+    graph.set(file, targets)
+  }
+  return graph
+}
+
+/** Every import from one page area into another that the layering does not allow. */
+export function layerViolations(graph: Map<string, string[]>, pageRoot: string): string[] {
+  const areaOf = (file: string) => relative(pageRoot, file).split(/[\\/]/)[0]
+  const offending: string[] = []
+  for (const [file, targets] of graph) {
+    const allowed = PAGE_ALLOWED[areaOf(file)]
+    if (!allowed) continue
+    for (const target of targets) {
+      const area = areaOf(target)
+      if (!allowed.includes(area) && !area.startsWith('..')) offending.push(`${relative(pageRoot, file)} -> ${relative(pageRoot, target)}`)
+    }
+  }
+  return offending
+}
+
+/** The import cycles of the graph, each as the files along it. */
+export function importCycles(graph: Map<string, string[]>): string[][] {
+  const cycles: string[][] = []
+  const state = new Map<string, 'open' | 'done'>()
+  const path: string[] = []
+  const visit = (file: string) => {
+    state.set(file, 'open')
+    path.push(file)
+    for (const next of graph.get(file) ?? []) {
+      if (state.get(next) === 'open') cycles.push(path.slice(path.indexOf(next)))
+      else if (!state.has(next)) visit(next)
+    }
+    path.pop()
+    state.set(file, 'done')
+  }
+  for (const file of graph.keys()) if (!state.has(file)) visit(file)
+  return cycles
+}
+
 describe('process boundaries', () => {
-  it('finds static, side-effect and dynamic imports', () => {
-    const source = `import a from '../host/x'\nimport '../page/y.css'\nconst m = await import('../bridge/z')\nexport { b } from './w'`
+  it('finds static, side-effect and dynamic imports, and skips type-only ones', () => {
+    const source = `import a from '../host/x'\nimport '../page/y.css'\nconst m = await import('../bridge/z')\nexport { b } from './w'\nimport type { T } from './t'`
     expect(importedPaths(source).sort()).toEqual(['../bridge/z', '../host/x', '../page/y.css', './w'])
   })
 
@@ -48,5 +109,35 @@ describe('process boundaries', () => {
       }
     }
     expect(offending).toEqual([])
+  })
+})
+
+// Tests may put areas together to check their wiring; the rules hold for the shipped modules.
+describe('page layers', () => {
+  const pageRoot = join(root, 'page')
+  const graph = pageGraph(sourceFiles(pageRoot).filter((file) => !isTest(file)))
+
+  it('core imports no area, the frame no feature area, and no area the app wiring', () => {
+    expect(layerViolations(graph, pageRoot)).toEqual([])
+  })
+
+  it('leaves no import cycle among the page modules', () => {
+    expect(importCycles(graph).map((cycle) => cycle.map((file) => relative(pageRoot, file)).join(' -> '))).toEqual([])
+  })
+
+  it.each([
+    ['core to an area', 'core/logbooks/logbookStore.ts', 'logging/stores/loggerStore.ts', true],
+    ['frame to a feature area', 'frame/layout/MainNavContainer.vue', 'station/composables/useRigControl.ts', true],
+    ['an area to the app wiring', 'logging/pages/LogbookPage.vue', 'app/router/router.ts', true],
+    ['an area to core', 'logging/stores/loggerStore.ts', 'core/logbooks/logbookStore.ts', false],
+    ['the app to an area', 'app/App.vue', 'station/components/Ft8Indicator.vue', false],
+  ])('flags an import from %s: %s -> %s (%s)', (_case, from, to, flagged) => {
+    const fixture = new Map([[join(pageRoot, from), [join(pageRoot, to)]]])
+    expect(layerViolations(fixture, pageRoot)).toEqual(flagged ? [`${from} -> ${to}`] : [])
+  })
+
+  it('finds a cycle through several modules', () => {
+    const [a, b, c] = ['a.ts', 'b.ts', 'c.ts'].map((name) => join(pageRoot, 'core', name))
+    expect(importCycles(new Map([[a, [b]], [b, [c]], [c, [a]]]))).toEqual([[a, b, c]])
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { db, destroyDb, getDb, MAIN_DB_NAME, setDatabaseFactory } from './database.ts'
+import { destroyDb, getDb, MAIN_DB_NAME, setDatabaseFactory } from './database.ts'
 import { freshMemoryDb } from './freshMemoryDb.ts'
 import { memoryDatabaseFactory } from './memoryDatabaseFactory.ts'
 
@@ -17,14 +17,6 @@ describe('the main database', () => {
     expect(getDb()).toBe(getDb())
     expect(names).toEqual([MAIN_DB_NAME])
     await destroyDb()
-  })
-
-  it('reaches through `db` whichever database is current', async () => {
-    const first = await freshMemoryDb()
-    await db.put({ _id: 'SYNC', n: 1 })
-    expect((await first.get<{ n: number }>('SYNC')).n).toBe(1)
-    await freshMemoryDb()
-    await expect(db.get('SYNC')).rejects.toMatchObject({ status: 404 })
   })
 
   it('refuses to open before a factory is chosen', async () => {

@@ -30,13 +30,3 @@ export async function destroyDb(): Promise<void> {
   opened = undefined
   if (current) await current.destroy()
 }
-
-// Modules hold `db` at import time, before start-up has chosen the factory; every access resolves late.
-/** The main database shared by every module of the page. */
-export const db: Database = new Proxy({} as Database, {
-  get(_target, prop) {
-    const current = getDb()
-    const value = Reflect.get(current, prop, current)
-    return typeof value === 'function' ? value.bind(current) : value
-  },
-})

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { captureMessage } from '../../frame/crash/crashReporter.ts'
+import { captureMessage } from '../crash/crashReporter.ts'
 import { ensureIndexes } from '../db/ensureIndexes.ts'
 import { freshMemoryDb } from '../db/freshMemoryDb.ts'
 import type { Database } from '../db/pouchTypes.ts'
 import { LogbookPouchRepo } from './LogbookPouchRepo.ts'
 
-vi.mock('../../frame/crash/crashReporter.ts', () => ({ captureMessage: vi.fn(), captureException: vi.fn() }))
+vi.mock('../crash/crashReporter.ts', () => ({ captureMessage: vi.fn(), captureException: vi.fn() }))
 
 let db: Database
 

@@ -1,7 +1,8 @@
-import { captureMessage } from '../../frame/crash/crashReporter.ts'
+import { captureMessage } from '../crash/crashReporter.ts'
 import { containsPattern } from '../db/containsPattern.ts'
 import { getDb } from '../db/database.ts'
 import { deleteDocIfPresent } from '../db/deleteDocIfPresent.ts'
+import { getStoredDoc } from '../db/getStoredDoc.ts'
 import { idRange } from '../db/idRange.ts'
 import { ALL_MATCHES } from '../db/queryLimits.ts'
 import { scanDocs } from '../db/rangeScan.ts'
@@ -82,9 +83,9 @@ export const LogbookPouchRepo = {
     })
   },
 
-  /** One logbook; a missing id fails with status 404. */
+  /** One logbook; a missing id fails with a not-found `RepoError`. */
   async findOne(id: string): Promise<LogbookDocument> {
-    return getDb().get<LogbookDocument>(id)
+    return getStoredDoc<LogbookDocument>(id, 'Logbook')
   },
 
   /** Logbooks whose title contains the text, best match first; the first `limit` when one is given. */

@@ -3,7 +3,6 @@ import { LogbookDeleteError } from './LogbookDeleteError.ts'
 import type { LogbookDocument, LogbookDuplicateRequest } from './logbookDocument.ts'
 import { LogbookPouchRepo } from './LogbookPouchRepo.ts'
 import { QsoPouchRepo } from '../qsos/QsoPouchRepo.ts'
-import { QsoServiceWithMove } from '../qsos/QsoServiceWithMove.ts'
 import { clearStaleCount, staleCountIds } from './staleCounts.ts'
 
 /** The logbook as stored after a recount; on a failure the note stays, so the next read tries again. */
@@ -16,6 +15,7 @@ async function healCount(logbook: LogbookDocument): Promise<LogbookDocument> {
   }
 }
 
+// QSOs are reached through their repository: the QSO service recounts logbooks through this one.
 /** The logbook operations the rest of the page calls: the repository's, plus the cascade to QSOs and duplication. */
 export const LogbookService = {
   create: LogbookPouchRepo.create,
@@ -48,9 +48,9 @@ export const LogbookService = {
    */
   async delete(id: string): Promise<LogbookDocument | null> {
     const removed = await LogbookPouchRepo.delete(id)
-    const results = await QsoServiceWithMove.deleteAllByLogbook(id)
+    const results = await QsoPouchRepo.deleteAllByLogbook(id)
     if (results.some((result) => !('ok' in result && result.ok))) {
-      const remaining = await QsoServiceWithMove.countAllByLogbook(id)
+      const remaining = await QsoPouchRepo.countAllByLogbook(id)
       if (remaining > 0) throw new LogbookDeleteError(id, remaining, removed)
     }
     return removed
@@ -59,7 +59,7 @@ export const LogbookService = {
   /** A new logbook with copies of the source's QSOs; it is recounted once, after the copies are written. */
   async duplicate({ originalLogbookId, logbookChanges, qsoChanges }: LogbookDuplicateRequest): Promise<LogbookDocument> {
     try {
-      const qsos = await QsoServiceWithMove.findAllByLogbook(originalLogbookId)
+      const qsos = await QsoPouchRepo.findAllByLogbook(originalLogbookId)
       const logbook = await LogbookPouchRepo.create({ attrs: logbookChanges })
       try {
         // One bulk write keeps the source's newest-first order; each copy gets a new id in the new logbook.

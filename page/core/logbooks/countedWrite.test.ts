@@ -4,7 +4,7 @@ import type { Database } from '../db/pouchTypes.ts'
 import { LogbookService } from './LogbookService.ts'
 import { interceptBulkWrites, qsoAttrs } from '../qsos/qsoFixtures.ts'
 import { QsoPouchRepo } from '../qsos/QsoPouchRepo.ts'
-import { QsoServiceWithMove } from '../qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../qsos/QsoService.ts'
 import { markCountsStale, staleCountIds } from './staleCounts.ts'
 
 let db: Database
@@ -42,7 +42,7 @@ describe('a slice of QSOs written with its count', () => {
     })
     await QsoPouchRepo.createMany(['W1A', 'W1B', 'W1C', 'W1D'].map((call) => qsoAttrs({ call })), logbook)
     expect(await storedCount(logbook._id)).toBe(expected)
-    expect(await QsoServiceWithMove.countAllByLogbook(logbook._id)).toBe(expected)
+    expect(await QsoService.countAllByLogbook(logbook._id)).toBe(expected)
     expect(await staleCountIds()).toEqual(new Set())
   })
 
@@ -86,7 +86,7 @@ describe('counts left unsure heal when the logbook is read', () => {
       notedDuringMove = await staleCountIds()
       return move(ids, to)
     })
-    await QsoServiceWithMove.moveQsosToLogbook([stored[0]._id], target._id)
+    await QsoService.moveQsosToLogbook([stored[0]._id], target._id)
     expect(notedDuringMove).toEqual(new Set([source._id, target._id]))
     expect(await staleCountIds()).toEqual(new Set())
     expect([await storedCount(source._id), await storedCount(target._id)]).toEqual([1, 1])

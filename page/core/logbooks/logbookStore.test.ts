@@ -1,16 +1,17 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { captureException } from '../../frame/crash/crashReporter.ts'
-import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
+import { captureException } from '../crash/crashReporter.ts'
 import { freshMemoryDb } from '../db/freshMemoryDb.ts'
+import { idRange } from '../db/idRange.ts'
+import { provideCustomTemplates, type CustomTemplateSummary } from './customTemplateSource.ts'
 import type { Database } from '../db/pouchTypes.ts'
 import type { LogbookDocument } from './logbookDocument.ts'
 import { LogbookService } from './LogbookService.ts'
 import { interceptBulkWrites, qsoAttrs } from '../qsos/qsoFixtures.ts'
-import { QsoServiceWithMove } from '../qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../qsos/QsoService.ts'
 import { useLogbookStore } from './logbookStore.ts'
 
-vi.mock('../../frame/crash/crashReporter.ts', () => ({ captureMessage: vi.fn(), captureException: vi.fn() }))
+vi.mock('../crash/crashReporter.ts', () => ({ captureMessage: vi.fn(), captureException: vi.fn() }))
 
 const TEMPLATE_ID = 'LOGBOOK_TEMPLATE:11111111-0000-4000-8000-000000000000'
 
@@ -19,6 +20,8 @@ let db: Database
 beforeEach(async () => {
   db = await freshMemoryDb()
   setActivePinia(createPinia())
+  // Custom templates are read from the database here as the logging area reads them, so a database failure reaches the store.
+  provideCustomTemplates(async () => (await db.allDocs<CustomTemplateSummary>({ ...idRange('LOGBOOK_TEMPLATE'), include_docs: true })).rows.map((row) => row.doc!))
 })
 
 afterEach(() => {
@@ -123,38 +126,36 @@ describe('changes', () => {
     expect(store.logbooks.map((l) => l.title).sort()).toEqual(['Renamed', 'Renamed (Copy)'])
   })
 
-  it('deletes the logbook and its QSOs, then tells the logging screen, then reloads', async () => {
+  it('deletes the logbook and its QSOs, then tells the listeners, then reloads', async () => {
     const store = useLogbookStore()
-    const logger = useLoggerStore()
     const logbook = await store.createLogbook({ title: 'Open' })
-    await QsoServiceWithMove.create({ attrs: qsoAttrs(), logbook })
-    logger.currentLogbook = logbook
+    await QsoService.create({ attrs: qsoAttrs(), logbook })
     const order: string[] = []
     const realDelete = LogbookService.delete
     vi.spyOn(LogbookService, 'delete').mockImplementation(async (id) => {
       const removed = await realDelete(id)
-      order.push(`delete, QSOs left ${await QsoServiceWithMove.countAllByLogbook(id)}`)
+      order.push(`delete, QSOs left ${await QsoService.countAllByLogbook(id)}`)
       return removed
     })
-    vi.spyOn(logger, 'handleLogbookDeleted').mockImplementation((id) => {
-      order.push(`logger ${id === logbook._id}`)
+    store.onLogbookDeleted((id) => {
+      order.push(`listener ${id === logbook._id} listed ${store.logbooks.length}`)
     })
     await store.deleteLogbook(logbook._id)
-    expect(order).toEqual(['delete, QSOs left 0', 'logger true'])
+    expect(order).toEqual(['delete, QSOs left 0', 'listener true listed 1'])
     expect(store.logbooks).toEqual([])
   })
 
-  it('lets the logging screen go when the logbook went but some QSOs stayed, and rejects', async () => {
+  it('tells the listeners when the logbook went but some QSOs stayed, and rejects', async () => {
     const store = useLogbookStore()
-    const logger = useLoggerStore()
     const logbook = await store.createLogbook({ title: 'Open' })
-    await QsoServiceWithMove.create({ attrs: qsoAttrs(), logbook })
-    logger.currentLogbook = logbook
+    await QsoService.create({ attrs: qsoAttrs(), logbook })
+    const told: string[] = []
+    store.onLogbookDeleted((id) => void told.push(id))
     interceptBulkWrites(db, async (docs) => docs.map((d) => ({ id: d._id, error: true, status: 500 })))
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(store.deleteLogbook(logbook._id)).rejects.toMatchObject({ remaining: 1 })
     expect(console.error).toHaveBeenCalledWith('Error deleting logbook:', expect.any(Error))
-    expect(logger.currentLogbook).toBeNull()
+    expect(told).toEqual([logbook._id])
     expect(store.logbooks).toEqual([])
   })
 

@@ -1,8 +1,8 @@
+import { createEventHook } from '@vueuse/core'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { captureException } from '../../frame/crash/crashReporter.ts'
-import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
-import { LogbookTemplate } from '../../logging/engine/LogbookTemplate.ts'
+import { captureException } from '../crash/crashReporter.ts'
+import { readCustomTemplates, type CustomTemplateSummary } from './customTemplateSource.ts'
 import { LogbookDeleteError } from './LogbookDeleteError.ts'
 import type { LogbookDocument, LogbookDuplicateRequest } from './logbookDocument.ts'
 import { LogbookService } from './LogbookService.ts'
@@ -17,11 +17,13 @@ export interface TemplateChoice {
 /** The logbook list, the custom templates and the list's filters. */
 export const useLogbookStore = defineStore('logbooks', () => {
   const logbooks = ref<LogbookDocument[]>([])
-  const customLogbookTemplates = ref<LogbookTemplate[]>([])
+  const customLogbookTemplates = ref<CustomTemplateSummary[]>([])
   const searchQuery = ref('')
   const templateFilter = ref<string[]>([])
+  // The logging screen lets go of a deleted logbook; core does not know it.
+  const logbookDeleted = createEventHook<string>()
 
-  function getLogbookTemplateById(id: string | undefined): LogbookTemplate | undefined {
+  function getLogbookTemplateById(id: string | undefined): CustomTemplateSummary | undefined {
     return customLogbookTemplates.value.find((template) => template._id === id)
   }
 
@@ -71,7 +73,7 @@ export const useLogbookStore = defineStore('logbooks', () => {
 
   async function fetchLogbookTemplates(): Promise<void> {
     try {
-      customLogbookTemplates.value = await LogbookTemplate.findAll()
+      customLogbookTemplates.value = await readCustomTemplates()
     } catch (err) {
       console.error('Error fetching logbook templates:', err)
       captureException(err, { scope: 'LogbookStore.fetchLogbookTemplates' })
@@ -107,12 +109,12 @@ export const useLogbookStore = defineStore('logbooks', () => {
       console.error('Error deleting logbook:', err)
       // The logbook itself is gone even when some QSOs stayed: the logging screen must still let go of it.
       if (err instanceof LogbookDeleteError) {
-        useLoggerStore().handleLogbookDeleted(id)
+        await logbookDeleted.trigger(id)
         await fetchLogbooks()
       }
       throw err
     }
-    useLoggerStore().handleLogbookDeleted(id)
+    await logbookDeleted.trigger(id)
     await fetchLogbooks()
   }
 
@@ -154,6 +156,8 @@ export const useLogbookStore = defineStore('logbooks', () => {
     createLogbook,
     updateLogbook,
     deleteLogbook,
+    /** Calls `listener` with the id of each deleted logbook, a partly failed delete included, before the list reloads. */
+    onLogbookDeleted: logbookDeleted.on,
     duplicateLogbook,
     setSearchQuery,
     setTemplateFilter,

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
-import { getDb } from '../db/database.ts'
 import { deleteDocIfPresent } from '../db/deleteDocIfPresent.ts'
+import { getStoredDoc } from '../db/getStoredDoc.ts'
 import { idRange } from '../db/idRange.ts'
 import { scanDocs } from '../db/rangeScan.ts'
 import { upsert } from '../db/upsert.ts'
@@ -11,7 +11,7 @@ import type { ProfileDocument } from './profileDocument.ts'
 async function writeWhole(profile: ProfileDocument): Promise<ProfileDocument> {
   // The stored document is replaced whole: the last writer wins.
   await upsert<ProfileDocument>(profile._id, () => profile)
-  return getDb().get<ProfileDocument>(profile._id)
+  return getStoredDoc<ProfileDocument>(profile._id, 'Profile')
 }
 
 function byNewestCreated(a: ProfileDocument, b: ProfileDocument): number {
@@ -43,8 +43,9 @@ export const ProfilePouchRepo = {
     return docs.sort(byNewestCreated)
   },
 
+  /** One profile; a missing id fails with a not-found `RepoError`. */
   findOne(id: string): Promise<ProfileDocument> {
-    return getDb().get<ProfileDocument>(id)
+    return getStoredDoc<ProfileDocument>(id, 'Profile')
   },
 
   /** The removed profile, or null when there was none. */

@@ -1,9 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createRecordingCrashAdapter, type RecordingCrashAdapter } from '../../frame/crash/recordingCrashAdapter.ts'
-import { setCrashReporterAdapter } from '../../frame/crash/crashReporter.ts'
-import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
-import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
+import { createRecordingCrashAdapter, type RecordingCrashAdapter } from '../crash/recordingCrashAdapter.ts'
+import { setCrashReporterAdapter } from '../crash/crashReporter.ts'
 import { getDb } from '../db/database.ts'
 import { freshMemoryDb } from '../db/freshMemoryDb.ts'
 import { createMemoryStorage } from '../settings/preferences.ts'
@@ -75,7 +73,7 @@ describe('fetchProfiles', () => {
 })
 
 describe('activateProfile', () => {
-  it('fans out in order: lookup provider, remembered id, logger operator, crash identity', async () => {
+  it('fans out in order: lookup provider, remembered id, activation listeners, crash identity', async () => {
     const [profile] = await storedProfiles('K1ABC')
     const store = useProfileStore()
     await store.fetchProfiles()
@@ -83,7 +81,7 @@ describe('activateProfile', () => {
     const calls: string[] = []
     vi.spyOn(settings, 'setLookupProvider').mockImplementation((id) => void calls.push(`provider ${id} active=${store.activeProfile?._id === profile._id}`))
     vi.spyOn(settings, 'setActiveProfileID').mockImplementation((id) => void calls.push(`id ${id}`))
-    vi.spyOn(useLoggerStore(), 'setOperator').mockImplementation(async (call) => void calls.push(`operator ${call}`))
+    store.onProfileActivated(async (active) => void calls.push(`operator ${active.operator.callsign}`))
     const setUser = crash.setUser
     crash.setUser = (user) => {
       calls.push(`identity ${user?.username}`)
@@ -100,18 +98,21 @@ describe('activateProfile', () => {
     const [profile] = await storedProfiles('K1ABC')
     const store = useProfileStore()
     await store.fetchProfiles()
+    const told: string[] = []
+    store.onProfileActivated((active) => void told.push(active.operator.callsign))
     await store.activateProfile({ ...profile, operator: { ...profile.operator, callsign: 'IMPOSTOR' } })
     expect(store.activeProfile?.operator.callsign).toBe('K1ABC')
-    expect(useLoggerStore().currentQso.operator).toBe('K1ABC')
+    expect(told).toEqual(['K1ABC'])
   })
 
-  it('sets an empty operator, warns and still remembers the id when the callsign is empty', async () => {
+  it('tells the listeners of a profile without a callsign, warns and still remembers the id', async () => {
     const [profile] = await storedProfiles('')
     const store = useProfileStore()
     await store.fetchProfiles()
-    useLoggerStore().currentQso = { operator: 'OLD' }
+    const told: string[] = []
+    store.onProfileActivated((active) => void told.push(active.operator.callsign))
     await store.activateProfile(profile)
-    expect(useLoggerStore().currentQso.operator).toBe('')
+    expect(told).toEqual([''])
     expect(useSettingStore().activeProfileID).toBe(profile._id)
     expect(consoleLines).toContainEqual([`activateProfile: profile ${profile._id} has no operator callsign`])
   })
@@ -124,14 +125,16 @@ describe('activateProfile', () => {
     expect(setLookupProvider).not.toHaveBeenCalled()
   })
 
-  it('hands the lookup store the provider of the profile', async () => {
+  it('chooses the lookup provider of the profile', async () => {
     const [profile] = await storedProfiles('K1ABC')
     await ProfileService.update({ ...profile, lookupService: 'HAMQTH' })
     const store = useProfileStore()
     await store.fetchProfiles()
+    const chosen: string[] = []
+    useSettingStore().onLookupProviderChosen((id) => void chosen.push(id))
     await store.activateProfile(profile)
     expect(useSettingStore().lookupProvider).toBe('HAMQTH')
-    expect(useCallsignLookupsStore().providerId).toBe('HAMQTH')
+    expect(chosen).toEqual(['HAMQTH'])
   })
 })
 
@@ -164,9 +167,11 @@ describe('profile form actions', () => {
     const store = useProfileStore()
     await store.fetchProfiles()
     await store.activateProfile(profile)
+    const told: string[] = []
+    store.onProfileActivated((active) => void told.push(active.operator.callsign))
     store.editingProfile = { ...store.activeProfile!, operator: { ...profile.operator, callsign: 'k1new' } }
     await store.updateProfile()
-    await vi.waitFor(() => expect(useLoggerStore().currentQso.operator).toBe('K1NEW'))
+    await vi.waitFor(() => expect(told).toEqual(['K1NEW']))
     expect(store.activeProfile?.operator.callsign).toBe('K1NEW')
   })
 

@@ -1,7 +1,7 @@
+import { createEventHook } from '@vueuse/core'
 import { defineStore } from 'pinia'
 import { computed, ref, toRaw } from 'vue'
-import { setKnownCallsigns, setOperatorIdentity } from '../../frame/crash/crashReporter.ts'
-import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
+import { setKnownCallsigns, setOperatorIdentity } from '../crash/crashReporter.ts'
 import { profilesLogger } from '../log/loggers.ts'
 import { useSettingStore } from '../settings/settingStore.ts'
 import type { LookupProviderId } from '../vocab/lookupServices.ts'
@@ -17,6 +17,8 @@ export const useProfileStore = defineStore('profiles', () => {
   const editingProfile = ref<ProfileDocument | null>(null)
   /** The error of the last failed `fetchProfiles`, null once a load succeeds. */
   const fetchError = ref<unknown>(null)
+  // Areas built on core (the logger) follow each activation; core knows none of them.
+  const profileActivated = createEventHook<ProfileDocument>()
 
   // Errors are logged without any credential of the profiles involved.
   function loggable(error: unknown): unknown {
@@ -51,7 +53,7 @@ export const useProfileStore = defineStore('profiles', () => {
     settings.setLookupProvider(listed.lookupService ?? 'HAMDB')
     settings.setActiveProfileID(listed._id)
     if (!callsign) console.warn(`activateProfile: profile ${listed._id} has no operator callsign`)
-    await useLoggerStore().setOperator(callsign)
+    await profileActivated.trigger(listed)
     setOperatorIdentity(callsign, listed._id)
   }
 
@@ -124,6 +126,8 @@ export const useProfileStore = defineStore('profiles', () => {
     findOne,
     fetchProfiles,
     activateProfile,
+    /** Calls `listener` with each profile made active, after the settings follow it and before the crash identity does. */
+    onProfileActivated: profileActivated.on,
     createProfile,
     initNewProfile,
     updateProfile,

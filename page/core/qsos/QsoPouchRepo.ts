@@ -1,5 +1,6 @@
 import { getDb } from '../db/database.ts'
 import { deleteDocIfPresent } from '../db/deleteDocIfPresent.ts'
+import { getStoredDoc } from '../db/getStoredDoc.ts'
 import { errorStatus } from '../db/errorStatus.ts'
 import { idRange } from '../db/idRange.ts'
 import type { AnyDoc, BulkResult } from '../db/pouchTypes.ts'
@@ -185,9 +186,9 @@ export const QsoPouchRepo = {
     return byCreatedAtDesc(coerceAll(await scanDocs<QsoDocument>(QSO_RANGE)))
   },
 
-  /** One QSO; a missing id fails with status 404. */
+  /** One QSO; a missing id fails with a not-found `RepoError`. */
   async findOne(id: string): Promise<QsoDocument> {
-    return coerceQsoTextFields(await getDb().get<QsoDocument>(id))
+    return coerceQsoTextFields(await getStoredDoc<QsoDocument>(id, 'QSO'))
   },
 
   /** Removes a QSO; one already gone gives null. */

@@ -1,10 +1,12 @@
 import { createQsosForMultipleEntries } from './createQsosForMultipleEntries.ts'
 import { extractLogbookIdFromQsoId } from './extractLogbookIdFromQsoId.ts'
 import type { LogbookDocument } from '../logbooks/logbookDocument.ts'
-import type { QsoAttrs, QsoDocument } from './qsoDocument.ts'
+import { LogbookService } from '../logbooks/LogbookService.ts'
+import { markCountsStale } from '../logbooks/staleCounts.ts'
+import type { QsoAttrs, QsoDocument, QsoIdBatchResult } from './qsoDocument.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'
 
-/** The plain QSO operations; creations and deletions change the owning logbook's count in the same write. */
+/** The QSO operations every area uses; creations and deletions change the owning logbook's count in the same write. */
 export const QsoService = {
   /**
    * Stores one QSO with its logbook's count raised by one in the same write; the given record gets the new count.
@@ -37,4 +39,47 @@ export const QsoService = {
   findNewestDated: QsoPouchRepo.findNewestDated,
   search: QsoPouchRepo.search,
   searchOperators: QsoPouchRepo.searchOperators,
+
+  /** Moves every given QSO to the target logbook, then recounts each source logbook and the target. */
+  async moveQsosToLogbook(qsoIds: readonly string[], targetLogbookId: string): Promise<QsoIdBatchResult> {
+    if (qsoIds.length === 0) return { success: [], failed: [] }
+    const ids = [...new Set(qsoIds)]
+    if (!targetLogbookId?.trim()) {
+      console.warn('moveQsosToLogbook: targetLogbookId is required')
+      return { success: [], failed: ids }
+    }
+    // QSOs already in the target stay where they are and count as moved.
+    const inTarget = ids.filter((id) => extractLogbookIdFromQsoId(id) === targetLogbookId)
+    const toMove = ids.filter((id) => extractLogbookIdFromQsoId(id) !== targetLogbookId)
+    if (toMove.length === 0) return { success: inTarget, failed: [] }
+    // Copies and deletions are two writes: should the page die between them, the next read recounts both sides.
+    const touched = new Set(toMove.map(extractLogbookIdFromQsoId).filter((id): id is string => !!id))
+    await markCountsStale([...touched, targetLogbookId])
+    const result = await QsoPouchRepo.moveQsosToLogbook(toMove, targetLogbookId)
+    // The target is recounted even when nothing moved: a copy stays there when its original could not be deleted.
+    const recounts = await Promise.allSettled([...touched, targetLogbookId].map((id) => LogbookService.recount(id)))
+    for (const outcome of recounts) if (outcome.status === 'rejected') console.error('Failed to update logbook counts:', outcome.reason)
+    return { success: [...inTarget, ...result.success], failed: result.failed }
+  },
+
+  /** Sets the given fields on each QSO in turn; a QSO that cannot be read or written is reported failed. */
+  async bulkUpdateQsos(qsoIds: readonly string[], changes: Partial<QsoDocument>): Promise<QsoIdBatchResult> {
+    const success: string[] = []
+    const failed: string[] = []
+    for (const id of qsoIds) {
+      try {
+        const stored = await QsoPouchRepo.findOne(id)
+        const record: QsoDocument = { ...stored, ...changes, _id: stored._id, _rev: stored._rev }
+        if (stored.createdAt !== undefined) record.createdAt = stored.createdAt
+        else delete record.createdAt
+        record.updatedAt = new Date().toISOString()
+        await QsoPouchRepo.update(record)
+        success.push(id)
+      } catch (err) {
+        console.error(`Failed to update QSO ${id}:`, err)
+        failed.push(id)
+      }
+    }
+    return { success, failed }
+  },
 }

@@ -1,6 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
 import { createMemoryStorage, preferenceKey } from './preferences.ts'
 import { DARK_MODE_CLASS, OPEN_DYSLEXIC_CLASS, useSettingStore } from './settingStore.ts'
 
@@ -172,18 +171,20 @@ describe('defaults and toggles', () => {
 })
 
 describe('setLookupProvider', () => {
-  it('sets up the lookup provider again even when it is already in use', () => {
+  it('tells its listeners of every choice, the provider already in use included', () => {
     const settings = freshStore()
-    const initProvider = vi.spyOn(useCallsignLookupsStore(), 'initProvider')
+    const chosen: string[] = []
+    settings.onLookupProviderChosen((id) => void chosen.push(id))
     settings.setLookupProvider('HAMDB')
     settings.setLookupProvider('HAMDB')
     expect(settings.lookupProvider).toBe('HAMDB')
-    expect(initProvider).toHaveBeenCalledTimes(2)
+    expect(chosen).toEqual(['HAMDB', 'HAMDB'])
   })
 
-  it('does not wait for the set-up nor let its failure out', async () => {
+  it('does not wait for a listener nor let its failure out', async () => {
     const settings = freshStore()
-    vi.spyOn(useCallsignLookupsStore(), 'initProvider').mockRejectedValue(new Error('login failed'))
+    settings.onLookupProviderChosen(() => Promise.reject(new Error('login failed')))
+    settings.onLookupProviderChosen(() => new Promise(() => undefined))
     expect(() => settings.setLookupProvider('QRZ')).not.toThrow()
     expect(settings.lookupProvider).toBe('QRZ')
     await Promise.resolve()

@@ -1,6 +1,6 @@
+import { createEventHook } from '@vueuse/core'
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
 import type { LogbookTemplateKind } from '../vocab/logbookTemplates.ts'
 import type { LookupProviderId } from '../vocab/lookupServices.ts'
 import { usePreference } from './preferences.ts'
@@ -52,6 +52,8 @@ export const useSettingStore = defineStore('settings', () => {
   const lastKnownVersion = usePreference('setting', 'lastKnownVersion', '')
 
   const lookupProvider = ref<LookupProviderId>('HAMDB')
+  // The lookups store sets up its client on each choice, the same provider again included (the login may have changed).
+  const lookupProviderChosen = createEventHook<LookupProviderId>()
   const isOnline = ref(false)
   const panelOpen = ref(false)
   const showAboutModal = ref(false)
@@ -62,10 +64,8 @@ export const useSettingStore = defineStore('settings', () => {
 
   function setLookupProvider(provider: LookupProviderId): void {
     lookupProvider.value = provider
-    // The lookups store logs its own set-up failures; the caller does not wait for the login.
-    useCallsignLookupsStore()
-      .initProvider(provider)
-      .catch(() => undefined)
+    // Listeners log their own set-up failures; the caller does not wait for the login.
+    lookupProviderChosen.trigger(provider).catch(() => undefined)
   }
 
   function setMapStyle(style: MapStyle): void {
@@ -166,6 +166,8 @@ export const useSettingStore = defineStore('settings', () => {
     showAboutModal,
     setActiveProfileID,
     setLookupProvider,
+    /** Calls `listener` with each provider chosen through `setLookupProvider`. */
+    onLookupProviderChosen: lookupProviderChosen.on,
     setMapStyle,
     setShowQthOnMap,
     setShowLabelsOnMap,

@@ -1,9 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, type Router } from 'vue-router'
-import { setCrashReporterAdapter } from '../../frame/crash/crashReporter.ts'
-import { createRecordingCrashAdapter, type RecordingCrashAdapter } from '../../frame/crash/recordingCrashAdapter.ts'
-import { createBlankScreenRouter } from '../router/createBlankScreenRouter.ts'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { setCrashReporterAdapter } from '../crash/crashReporter.ts'
+import { createRecordingCrashAdapter, type RecordingCrashAdapter } from '../crash/recordingCrashAdapter.ts'
+import { NEW_PROFILE_PAGE_ROUTE_NAME, QSO_LIST_PAGE_ROUTE_NAME } from '../router/routeNames.ts'
 import { createMemoryStorage } from '../settings/preferences.ts'
 import { useSettingStore } from '../settings/settingStore.ts'
 import { MIN_LOADING_MS, runStartupTasks, STARTUP_TASKS_DONE_MARK, type StartupOutcome, type StartupTasks } from './runStartupTasks.ts'
@@ -38,7 +38,15 @@ beforeEach(async () => {
   vi.stubGlobal('localStorage', createMemoryStorage())
   crash = createRecordingCrashAdapter()
   setCrashReporterAdapter(crash)
-  router = createBlankScreenRouter(createMemoryHistory())
+  // Two screens are enough to see where start-up leads; the page's own table is tested beside it.
+  const screen = { render: () => null }
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/qsos', name: QSO_LIST_PAGE_ROUTE_NAME, component: screen },
+      { path: '/profiles/new', name: NEW_PROFILE_PAGE_ROUTE_NAME, component: screen },
+    ],
+  })
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 

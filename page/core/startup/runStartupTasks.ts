@@ -1,5 +1,5 @@
 import type { RouteLocationRaw, Router } from 'vue-router'
-import { captureException } from '../../frame/crash/crashReporter.ts'
+import { captureException } from '../crash/crashReporter.ts'
 import { tarvoClientLogger } from '../log/loggers.ts'
 import { useSettingStore } from '../settings/settingStore.ts'
 

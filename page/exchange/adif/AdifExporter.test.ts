@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import type { QsoAttrs, QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { APP_VERSION } from '../../core/vocab/constants.ts'
 import { convertAdifToJson } from './adifReader.ts'
@@ -19,7 +19,7 @@ let logbook: LogbookDocument
 
 async function store(...qsos: QsoAttrs[]): Promise<QsoDocument[]> {
   const stored: QsoDocument[] = []
-  for (const attrs of qsos) stored.push(await QsoServiceWithMove.create({ attrs, logbook }))
+  for (const attrs of qsos) stored.push(await QsoService.create({ attrs, logbook }))
   return stored
 }
 
@@ -82,8 +82,8 @@ describe('AdifExporter', () => {
   it('skips the QSOs it cannot convert and reports them', async () => {
     const qsos = Array.from({ length: 10 }, (_, i) => ({ call: `K${i}AA`, qsoDate: '2024-05-01', timeOn: `1${i}:00`, mode: 'SSB' }))
     await store(...qsos)
-    const real = QsoServiceWithMove.findAllByLogbook
-    vi.spyOn(QsoServiceWithMove, 'findAllByLogbook').mockImplementation(async (id) => {
+    const real = QsoService.findAllByLogbook
+    vi.spyOn(QsoService, 'findAllByLogbook').mockImplementation(async (id) => {
       const found = await real(id)
       for (const qso of found) if (qso.call === 'K3AA' || qso.call === 'K7AA') (qso as Record<string, unknown>).mode = 7
       return found
@@ -102,17 +102,17 @@ describe('AdifExporter', () => {
       'every QSO failing',
       async () => {
         await store({ call: 'K1ABC', qsoDate: '2024-05-01', timeOn: '12:00' })
-        const real = QsoServiceWithMove.findAllByLogbook
-        vi.spyOn(QsoServiceWithMove, 'findAllByLogbook').mockImplementation(async (id) => (await real(id)).map((qso) => ({ ...qso, satName: 9 }) as unknown as QsoDocument))
+        const real = QsoService.findAllByLogbook
+        vi.spyOn(QsoService, 'findAllByLogbook').mockImplementation(async (id) => (await real(id)).map((qso) => ({ ...qso, satName: 9 }) as unknown as QsoDocument))
       },
       'Failed to convert any of 1 QSOs: Failed to convert QSO: K1ABC at 2024-05-01T12:00:00.000Z: satName must be text, not number',
     ],
     [
       'QSOs that are not records',
-      async () => void vi.spyOn(QsoServiceWithMove, 'findAllByLogbook').mockResolvedValue([null] as unknown as QsoDocument[]),
+      async () => void vi.spyOn(QsoService, 'findAllByLogbook').mockResolvedValue([null] as unknown as QsoDocument[]),
       'Failed to fetch QSOs for logbook: <id>: Invalid QSO data received',
     ],
-    ['a database failure', async () => void vi.spyOn(QsoServiceWithMove, 'findAllByLogbook').mockRejectedValue(new Error('disk gone')), 'Failed to fetch QSOs for logbook: <id>: disk gone'],
+    ['a database failure', async () => void vi.spyOn(QsoService, 'findAllByLogbook').mockRejectedValue(new Error('disk gone')), 'Failed to fetch QSOs for logbook: <id>: disk gone'],
   ])('fails on %s with one line', async (_case, arrange, line) => {
     await arrange()
     const failure = await new AdifExporter(logbook).export().catch((err: unknown) => err)
@@ -121,7 +121,7 @@ describe('AdifExporter', () => {
   })
 
   it('raises the fetch failure as a fetch error', async () => {
-    vi.spyOn(QsoServiceWithMove, 'findAllByLogbook').mockRejectedValue(new Error('x'))
+    vi.spyOn(QsoService, 'findAllByLogbook').mockRejectedValue(new Error('x'))
     await expect(new AdifExporter(logbook).export()).rejects.toBeInstanceOf(QsoFetchError)
   })
 

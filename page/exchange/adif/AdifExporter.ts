@@ -1,4 +1,4 @@
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { APP_VERSION } from '../../core/vocab/constants.ts'
@@ -78,7 +78,7 @@ export class AdifExporter {
   async fetchQsos(): Promise<void> {
     const logbookId = this.log._id
     try {
-      const qsos: unknown = await QsoServiceWithMove.findAllByLogbook(logbookId)
+      const qsos: unknown = await QsoService.findAllByLogbook(logbookId)
       if (!Array.isArray(qsos)) throw new QsoFetchError(logbookId)
       if (!qsos.every(isRecord)) throw new QsoFetchError(logbookId, new Error('Invalid QSO data received'))
       this.qsos = sortByQsoDateTime(qsos as QsoDocument[])

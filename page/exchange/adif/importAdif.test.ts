@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import type { QsoAttrs, QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { AdifExporter } from './AdifExporter.ts'
 import { defaultImportServices, importAdifFileIntoNewLogbook, importAdifIntoExistingLogbook, IMPORT_SLICE_SIZE, NO_RECORDS_MESSAGE } from './importAdif.ts'
@@ -12,7 +12,7 @@ import { tarvoFields } from './QsoToAdifStringTransformer.ts'
 const fixture = (name: string) => new File([readFileSync(new URL(`./fixtures/${name}`, import.meta.url))], name)
 const adif = (text: string) => new File([text], 'log.adi')
 const record = (call: string, extra = '') => `<CALL:${call.length}>${call}<QSO_DATE:8>20240115<TIME_ON:4>1234<MODE:3>SSB${extra}<EOR>\n`
-const qsosOf = (logbook: LogbookDocument | null) => QsoServiceWithMove.findAllByLogbook(logbook!._id)
+const qsosOf = (logbook: LogbookDocument | null) => QsoService.findAllByLogbook(logbook!._id)
 
 let logbook: LogbookDocument
 
@@ -47,7 +47,7 @@ describe('importing ADIF', () => {
   })
 
   it('imports a QSO the file holds twice twice, and leaves out only what the logbook has', async () => {
-    await QsoServiceWithMove.create({ attrs: { call: 'W1AW', qsoDate: '2024-01-15', timeOn: '12:34', mode: 'SSB' }, logbook })
+    await QsoService.create({ attrs: { call: 'W1AW', qsoDate: '2024-01-15', timeOn: '12:34', mode: 'SSB' }, logbook })
     const result = await importAdifIntoExistingLogbook(adif(`<EOH>${record('K1ABC')}${record('K1ABC')}${record('W1AW')}`), logbook)
     expect(result.storedCount).toBe(2)
     expect(result.duplicates).toHaveLength(1)
@@ -60,7 +60,7 @@ describe('importing ADIF', () => {
       { call: 'K1ABC', qsoDate: '2024-01-15', timeOn: '12:34', freq: '14.074', band: '20m', mode: 'FT4', rstSent: '-10', rstRcvd: '-12', potaRef: 'US-1234', myPotaRef: 'US-0001', state: 'MA', cnty: 'middlesex', country: 'USA' },
       { call: 'KP4AA', qsoDate: '2024-01-15', timeOn: '13:00:05', band: '20m', mode: 'USB', state: 'PR', satName: 'AO-91', swl: 'N', qrzcomQsoUploadStatus: 'Y', qrzcomQsoUploadDate: '20240116' },
     ]
-    for (const attrs of qsos) await QsoServiceWithMove.create({ attrs, logbook: pota })
+    for (const attrs of qsos) await QsoService.create({ attrs, logbook: pota })
     const { adif: text } = await new AdifExporter(pota).export()
     const again = await importAdifIntoExistingLogbook(adif(text), pota)
     expect(again).toMatchObject({ errors: null, storedCount: 0 })
@@ -72,7 +72,7 @@ describe('importing ADIF', () => {
       { call: 'K1ABC', qsoDate: '2024-01-15', timeOn: '12:34:56', freq: 14.074, band: '20m', mode: 'MFSK---FT4', rstSent: '-10', rstRcvd: '-12', name: 'Zoë Ünal 😀', comment: 'tnx <3 73 > gl', potaRef: 'US-1234', cnty: 'Middlesex', state: 'MA', txPwr: 5, dxcc: 291, country: 'UNITED STATES OF AMERICA' },
       { call: 'W1AW', qsoDate: '2024-12-31', timeOn: '23:59:00', band: '40m', mode: 'CW', rstSent: '599', rstRcvd: '', qslrdate: '2025-01-02', swl: true, myFooBar: 'kept' },
     ]
-    for (const attrs of originals) await QsoServiceWithMove.create({ attrs, logbook })
+    for (const attrs of originals) await QsoService.create({ attrs, logbook })
     const { adif: text } = await new AdifExporter(logbook).export()
     const result = await importAdifFileIntoNewLogbook(adif(text), { title: 'Copy', template: 'GENERIC' })
     const copies = await qsosOf(result.logbook)
@@ -150,7 +150,7 @@ describe('importing ADIF', () => {
 
   it('reports a database failure while reading the logbook', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    vi.spyOn(QsoServiceWithMove, 'findAllByLogbook').mockRejectedValue(new Error(''))
+    vi.spyOn(QsoService, 'findAllByLogbook').mockRejectedValue(new Error(''))
     const result = await importAdifIntoExistingLogbook(adif(`<EOH>${record('K1ABC')}`), logbook)
     expect(result.errors).toBe('Unknown error occurred during import')
   })

@@ -1,7 +1,7 @@
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { QsoPouchRepo } from '../../core/qsos/QsoPouchRepo.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import type { QsoAttrs, QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { createPageSlicer } from '../slices/pageSlicer.ts'
 import { type AdifRecord, readAdifInSlices } from './adifReader.ts'
@@ -47,7 +47,7 @@ export interface AdifImportOptions {
 }
 
 export const defaultImportServices: AdifImportServices = {
-  findAllByLogbook: (logbookId) => QsoServiceWithMove.findAllByLogbook(logbookId),
+  findAllByLogbook: (logbookId) => QsoService.findAllByLogbook(logbookId),
   // One bulk write per slice, which raises the logbook's count in the same write.
   async createQsos(attrs, logbook) {
     const { notStored } = await QsoPouchRepo.createMany(attrs, logbook)

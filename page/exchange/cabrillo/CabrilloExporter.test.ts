@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import type { QsoAttrs, QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { APP_VERSION } from '../../core/vocab/constants.ts'
 import { formatExportErrorChain } from '../adif/formatExportErrorChain.ts'
@@ -16,7 +16,7 @@ import { formatDate, formatFrequency, formatMode, formatQsoLine, formatTime } fr
 let logbook: LogbookDocument
 
 async function store(...qsos: QsoAttrs[]) {
-  for (const attrs of qsos) await QsoServiceWithMove.create({ attrs, logbook })
+  for (const attrs of qsos) await QsoService.create({ attrs, logbook })
 }
 
 beforeEach(async () => {
@@ -141,7 +141,7 @@ describe('CabrilloExporter', () => {
       { _id: 'QSO:x:1', call: 'B', qsoDateTime: '2024-05-01T12:00:00Z' },
       { _id: 'QSO:x:2', call: 'A', qsoDate: '2024-05-01', timeOn: '11:00' },
     ] as QsoDocument[]
-    vi.spyOn(QsoServiceWithMove, 'findAllByLogbook').mockResolvedValue(qsos)
+    vi.spyOn(QsoService, 'findAllByLogbook').mockResolvedValue(qsos)
     const text = await new CabrilloExporter(logbook).export()
     expect(text.split('\n').filter((line) => line.startsWith('QSO:')).map((line) => line.slice(55, 56))).toEqual(['A', 'B'])
   })
@@ -149,7 +149,7 @@ describe('CabrilloExporter', () => {
   it.each([
     ['no QSOs', () => undefined, 'No QSOs found in logbook for export'],
     ['a QSO it cannot format', () => store(qso({ call: 'K1ABC', timeOn: 1234 as unknown as string })), 'Failed to convert QSO to Cabrillo format: K1ABC at unknown: timeOn must be text, not number'],
-    ['a database failure', () => void vi.spyOn(QsoServiceWithMove, 'findAllByLogbook').mockRejectedValue(new Error('gone')), 'Failed to fetch QSOs for logbook: <id>: gone'],
+    ['a database failure', () => void vi.spyOn(QsoService, 'findAllByLogbook').mockRejectedValue(new Error('gone')), 'Failed to fetch QSOs for logbook: <id>: gone'],
   ])('fails on %s with one line and no file', async (_case, arrange, line) => {
     await arrange()
     const failure = await new CabrilloExporter(logbook).export().catch((err: unknown) => err)
@@ -158,7 +158,7 @@ describe('CabrilloExporter', () => {
   })
 
   it('raises fetch failures as fetch errors', async () => {
-    vi.spyOn(QsoServiceWithMove, 'findAllByLogbook').mockRejectedValue(new Error('gone'))
+    vi.spyOn(QsoService, 'findAllByLogbook').mockRejectedValue(new Error('gone'))
     await expect(new CabrilloExporter(logbook).export()).rejects.toBeInstanceOf(CabrilloQsoFetchError)
   })
 

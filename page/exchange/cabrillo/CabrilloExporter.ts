@@ -1,4 +1,4 @@
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { APP_VERSION } from '../../core/vocab/constants.ts'
@@ -78,7 +78,7 @@ export class CabrilloExporter {
 
   async fetchQsos(): Promise<void> {
     try {
-      const qsos = await QsoServiceWithMove.findAllByLogbook(this.log._id)
+      const qsos = await QsoService.findAllByLogbook(this.log._id)
       if (!Array.isArray(qsos)) throw new TypeError('QSOs of the logbook are not a list')
       const keyed = qsos.map((qso, index) => ({ qso, at: sortInstant(qso), index }))
       keyed.sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1))

@@ -5,7 +5,7 @@ import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import { QsoPouchRepo } from '../../core/qsos/QsoPouchRepo.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { useLogbookStore } from '../../core/logbooks/logbookStore.ts'
 import ImportLogbookForm from './ImportLogbookForm.vue'
 
@@ -54,7 +54,7 @@ afterEach(() => {
 describe('ImportLogbookForm', () => {
   it('previews the counts against an open logbook and imports only what it lacks', async () => {
     const logbook = await LogbookService.create({ attrs: { title: 'Open', template: 'GENERIC' } })
-    await QsoServiceWithMove.create({ attrs: { call: 'W1AW', qsoDate: '2024-01-15', timeOn: '13:00', mode: 'CW' }, logbook })
+    await QsoService.create({ attrs: { call: 'W1AW', qsoDate: '2024-01-15', timeOn: '13:00', mode: 'CW' }, logbook })
     const wrapper = await mountForm(logbook)
     expect(wrapper.find(byId('title')).exists()).toBe(false)
     expect(text(wrapper, 'submit')).toBe('Import into Logbook')
@@ -65,7 +65,7 @@ describe('ImportLogbookForm', () => {
     expect(text(wrapper, 'duplicate-count')).toBe('Duplicate QSOs that will be skipped: 1')
     await wrapper.get('form').trigger('submit')
     await vi.waitFor(() => expect(wrapper.emitted('imported')).toEqual([[logbook._id]]))
-    expect((await QsoServiceWithMove.findAllByLogbook(logbook._id)).map((q) => q.call).sort()).toEqual(['K1ABC', 'W1AW'])
+    expect((await QsoService.findAllByLogbook(logbook._id)).map((q) => q.call).sort()).toEqual(['K1ABC', 'W1AW'])
   })
 
   it('makes a new logbook dated midnight UTC of the chosen day once its fields are filled', async () => {
@@ -116,10 +116,10 @@ describe('ImportLogbookForm', () => {
 
   it('shows the counts of the last file picked when an earlier one finishes reading later', async () => {
     const logbook = await LogbookService.create({ attrs: { title: 'Open', template: 'GENERIC' } })
-    await QsoServiceWithMove.create({ attrs: { call: 'W1AW', qsoDate: '2024-01-15', timeOn: '13:00', mode: 'CW' }, logbook })
+    await QsoService.create({ attrs: { call: 'W1AW', qsoDate: '2024-01-15', timeOn: '13:00', mode: 'CW' }, logbook })
     const lookups: Promise<unknown>[] = []
-    const findAll = QsoServiceWithMove.findAllByLogbook.bind(QsoServiceWithMove)
-    vi.spyOn(QsoServiceWithMove, 'findAllByLogbook').mockImplementation((id) => {
+    const findAll = QsoService.findAllByLogbook.bind(QsoService)
+    vi.spyOn(QsoService, 'findAllByLogbook').mockImplementation((id) => {
       const found = findAll(id)
       lookups.push(found)
       return found
@@ -164,7 +164,7 @@ describe('ImportLogbookForm', () => {
     ])
     await wrapper.get('form').trigger('submit')
     await vi.waitFor(() => expect(wrapper.emitted('imported')).toEqual([[logbook._id]]))
-    expect((await QsoServiceWithMove.findAllByLogbook(logbook._id)).map((q) => q.call).sort()).toEqual(['K1ABC', 'W1AW'])
+    expect((await QsoService.findAllByLogbook(logbook._id)).map((q) => q.call).sort()).toEqual(['K1ABC', 'W1AW'])
     expect(leftOutToast).toHaveBeenCalledWith(2, 2)
   })
 

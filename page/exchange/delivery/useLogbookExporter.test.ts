@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { ExportError } from './ExportError.ts'
 import { type NativeFileShell, provideNativeDownload } from './provideNativeDownload.ts'
 import { useLogbookExporter } from './useLogbookExporter.ts'
@@ -30,7 +30,7 @@ beforeEach(async () => {
 
 describe('useLogbookExporter', () => {
   it('downloads the ADIF file under the title and shows no notice when every QSO was written', async () => {
-    await QsoServiceWithMove.create({ attrs: { call: 'K1ABC', qsoDate: '2024-05-01', timeOn: '12:00' }, logbook })
+    await QsoService.create({ attrs: { call: 'K1ABC', qsoDate: '2024-05-01', timeOn: '12:00' }, logbook })
     const shown = notices()
     const download = vi.fn(() => true)
     await useLogbookExporter({ notices: shown, download }).exportLogbook(logbook)
@@ -39,9 +39,9 @@ describe('useLogbookExporter', () => {
   })
 
   it('shows the partial notice after the download when QSOs were skipped', async () => {
-    for (const call of ['K1ABC', 'W1AW']) await QsoServiceWithMove.create({ attrs: { call, qsoDate: '2024-05-01', timeOn: '12:00', mode: 'SSB' }, logbook })
-    const real = QsoServiceWithMove.findAllByLogbook
-    vi.spyOn(QsoServiceWithMove, 'findAllByLogbook').mockImplementation(async (id) => (await real(id)).map((q) => (q.call === 'W1AW' ? { ...q, mode: 1 as unknown as string } : q)))
+    for (const call of ['K1ABC', 'W1AW']) await QsoService.create({ attrs: { call, qsoDate: '2024-05-01', timeOn: '12:00', mode: 'SSB' }, logbook })
+    const real = QsoService.findAllByLogbook
+    vi.spyOn(QsoService, 'findAllByLogbook').mockImplementation(async (id) => (await real(id)).map((q) => (q.call === 'W1AW' ? { ...q, mode: 1 as unknown as string } : q)))
     const order: string[] = []
     const shown = notices()
     shown.adifExportPartialToast.mockImplementation(() => order.push('notice'))
@@ -59,7 +59,7 @@ describe('useLogbookExporter', () => {
   })
 
   it('shows a delivery failure with its cause', async () => {
-    await QsoServiceWithMove.create({ attrs: { call: 'K1ABC', qsoDate: '2024-05-01' }, logbook })
+    await QsoService.create({ attrs: { call: 'K1ABC', qsoDate: '2024-05-01' }, logbook })
     const shown = notices()
     await useLogbookExporter({
       notices: shown,
@@ -76,7 +76,7 @@ describe('useLogbookExporter', () => {
     await useLogbookExporter({ notices: shown, download }).exportLogbookCabrillo(logbook)
     expect(shown.cabrilloExportErrorToast).toHaveBeenCalledWith('No QSOs found in logbook for export')
     expect(shown.adifExportErrorToast).not.toHaveBeenCalled()
-    await QsoServiceWithMove.create({ attrs: { call: 'K1ABC', qsoDate: '2024-05-01', timeOn: '12:00', operator: 'W1TRV' }, logbook })
+    await QsoService.create({ attrs: { call: 'K1ABC', qsoDate: '2024-05-01', timeOn: '12:00', operator: 'W1TRV' }, logbook })
     await useLogbookExporter({ notices: shown, download }).exportLogbookCabrillo(logbook)
     expect(download).toHaveBeenCalledWith('POTA-2024-05-01.cbr', expect.stringMatching(/^START-OF-LOG: 3\.0\n[\s\S]*\nEND-OF-LOG:$/))
   })

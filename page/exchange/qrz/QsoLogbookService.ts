@@ -1,6 +1,6 @@
 import { errorMessage } from '../../core/log/errorMessage.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { QsoToAdifStringTransformer } from '../adif/QsoToAdifStringTransformer.ts'
 
 /** The outcome of one upload to the QRZ logbook. */
@@ -40,11 +40,11 @@ export const QsoLogbookService = {
       const reason = answer.get('REASON') ?? ''
       if (result === 'OK' || result === 'REPLACE') {
         const status = result === 'REPLACE' ? 'M' : 'Y'
-        const stored = await QsoServiceWithMove.update({ ...qso, qrzcomQsoUploadDate: todayYyyymmdd(), qrzcomQsoUploadStatus: status }, { fromQrzUpload: true })
+        const stored = await QsoService.update({ ...qso, qrzcomQsoUploadDate: todayYyyymmdd(), qrzcomQsoUploadStatus: status }, { fromQrzUpload: true })
         return { success: true, qso: stored, logId: answer.get('LOGID') ?? '' }
       }
       if (/duplicate/i.test(reason)) {
-        const stored = await QsoServiceWithMove.update({ ...qso, qrzcomQsoUploadStatus: 'Y', qrzcomQsoUploadDate: '' }, { fromQrzUpload: true })
+        const stored = await QsoService.update({ ...qso, qrzcomQsoUploadStatus: 'Y', qrzcomQsoUploadDate: '' }, { fromQrzUpload: true })
         return { success: false, qso: stored, error: "QRZ returned 'DUPLICATE' - marking as uploaded." }
       }
       if (result === 'AUTH') return { success: false, qso, error: 'QRZ.com authentication failed. Please check your API key.' }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import { createBlankScreenRouter } from '../../core/router/createBlankScreenRouter.ts'
+import { createBlankScreenRouter } from '../../app/router/createBlankScreenRouter.ts'
 import { createNavigation, type Navigation } from './navigation.ts'
 
 async function navigate(move: (nav: Navigation) => void) {

@@ -4,7 +4,7 @@ import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import { qsoAttrs } from '../../core/qsos/qsoFixtures.ts'
 import { QsoPouchRepo } from '../../core/qsos/QsoPouchRepo.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { runQuickSearch } from './runQuickSearch.ts'
 
 beforeEach(async () => {
@@ -70,8 +70,8 @@ describe('runQuickSearch', () => {
     // A replicated record can hold a lone surrogate, which no address can carry.
     const broken = { ...qsoAttrs({ call: 'K1AB\uD800', qsoDate: '2025-01-02' }), _id: 'QSO:LOGBOOK:1:1' }
     const sound = { ...qsoAttrs({ call: 'K1ABC', qsoDate: '2025-01-03' }), _id: 'QSO:LOGBOOK:1:2' }
-    vi.spyOn(QsoServiceWithMove, 'searchOperators').mockResolvedValue([broken, sound] as never)
-    vi.spyOn(QsoServiceWithMove, 'findAllByCallsign').mockResolvedValue([])
+    vi.spyOn(QsoService, 'searchOperators').mockResolvedValue([broken, sound] as never)
+    vi.spyOn(QsoService, 'findAllByCallsign').mockResolvedValue([])
     vi.spyOn(LogbookService, 'search').mockResolvedValue([])
     const found = await rows('K1AB')
     expect(found.map(([, label]) => label)).toEqual(['K1AB\uD800', 'K1ABC'])
@@ -80,13 +80,13 @@ describe('runQuickSearch', () => {
   })
 
   it.each(['', 'K1', '  '])('searches nothing for %j', async (query) => {
-    const search = vi.spyOn(QsoServiceWithMove, 'searchOperators')
+    const search = vi.spyOn(QsoService, 'searchOperators')
     expect(await runQuickSearch(query)).toEqual([])
     expect(search).not.toHaveBeenCalled()
   })
 
   it('searches for three blanks', async () => {
-    const search = vi.spyOn(QsoServiceWithMove, 'searchOperators')
+    const search = vi.spyOn(QsoService, 'searchOperators')
     await runQuickSearch('   ')
     expect(search).toHaveBeenCalledWith('   ', 5)
   })
@@ -105,8 +105,8 @@ describe('runQuickSearch', () => {
       ['W9RIB', '2025-01-02'],
       ['K9RIB', '2025-01-03'],
     ])
-    const real = QsoServiceWithMove.findAllByCallsign
-    vi.spyOn(QsoServiceWithMove, 'findAllByCallsign').mockImplementation((call) => (call === 'K9RIB' ? Promise.reject(new Error('busy')) : real(call)))
+    const real = QsoService.findAllByCallsign
+    vi.spyOn(QsoService, 'findAllByCallsign').mockImplementation((call) => (call === 'K9RIB' ? Promise.reject(new Error('busy')) : real(call)))
     const found = await rows('9RIB')
     expect(found.map(([, label, description]) => [label, description]).sort()).toEqual([
       ['K9RIB', 'Last worked 2025-01-03'],

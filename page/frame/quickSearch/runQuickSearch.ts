@@ -1,7 +1,7 @@
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { genericItem, logbookItem, operatorItem, type QuickSearchItem } from './quickSearchItem.ts'
 
 /** Queries shorter than this search nothing. */
@@ -11,7 +11,7 @@ export const QUICK_SEARCH_LOGBOOK_LIMIT = 5
 
 async function countFor(call: string): Promise<number | undefined> {
   try {
-    return (await QsoServiceWithMove.findAllByCallsign(call)).length
+    return (await QsoService.findAllByCallsign(call)).length
   } catch (error) {
     console.error('Error getting QSO count for', call, error)
     return undefined
@@ -24,7 +24,7 @@ export async function runQuickSearch(query: string): Promise<QuickSearchItem[]> 
   let found: [QsoDocument[], LogbookDocument[]]
   try {
     found = await Promise.all([
-      QsoServiceWithMove.searchOperators(query, QUICK_SEARCH_OPERATOR_LIMIT),
+      QsoService.searchOperators(query, QUICK_SEARCH_OPERATOR_LIMIT),
       LogbookService.search(query, QUICK_SEARCH_LOGBOOK_LIMIT),
     ])
   } catch (error) {

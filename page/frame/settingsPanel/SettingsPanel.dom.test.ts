@@ -11,6 +11,8 @@ import type { LookupProviderId } from '../../core/vocab/lookupServices.ts'
 import { useSyncStore } from '../../exchange/stores/syncStore.ts'
 import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
 import { useWatchlistStore } from '../../spots/stores/watchlistStore.ts'
+import { APP_FRAME_EXTENSIONS } from '../../app/appFrameExtensions.ts'
+import { FRAME_EXTENSIONS } from '../layout/frameExtensions.ts'
 import SettingsPanel from './SettingsPanel.vue'
 
 enableAutoUnmount(afterEach)
@@ -34,7 +36,7 @@ afterEach(() => {
 
 async function openPanel() {
   useSettingStore().panelOpen = true
-  const wrapper = mount(SettingsPanel, { attachTo: document.body })
+  const wrapper = mount(SettingsPanel, { attachTo: document.body, global: { provide: { [FRAME_EXTENSIONS as symbol]: APP_FRAME_EXTENSIONS } } })
   await flushPromises()
   return wrapper
 }

@@ -1,18 +1,36 @@
-import { db as mainDb } from '../../core/db/database.ts'
+import { getDb } from '../../core/db/database.ts'
 import { errorStatus } from '../../core/db/errorStatus.ts'
 import { idRange } from '../../core/db/idRange.ts'
 import type { AnyDoc, Database } from '../../core/db/pouchTypes.ts'
 import { LOGBOOK_TEMPLATE_ID_PREFIX } from '../../core/vocab/constants.ts'
-import { LogbookTemplate } from '../engine/LogbookTemplate.ts'
+import type { LogbookTemplate } from '../engine/LogbookTemplate.ts'
 import { checkTemplate } from './checkTemplate.ts'
 import type { LogbookTemplateDocument } from './LogbookTemplateDocument.ts'
 import { TemplateError } from './TemplateError.ts'
 
 const TEMPLATE_RANGE = idRange(LOGBOOK_TEMPLATE_ID_PREFIX)
 
+// The model imports this repository, so it hands over how a stored document becomes a template instead of being imported.
+let toTemplate: ((doc: object) => LogbookTemplate) | undefined
+
+function template(doc: object): LogbookTemplate {
+  if (!toTemplate) throw new Error('LogbookTemplate has not registered itself with its repository')
+  return toTemplate(doc)
+}
+
 /** The only code that reads and writes custom-template documents; stateless over the database it is given. */
 export class LogbookTemplatePouchRepo {
-  constructor(private readonly db: Database = mainDb) {}
+  /** Called once by the model: how a stored document becomes a `LogbookTemplate`. */
+  static wrapDocumentsWith(wrap: (doc: object) => LogbookTemplate): void {
+    toTemplate = wrap
+  }
+
+  constructor(private readonly given?: Database) {}
+
+  // Without a database of its own it reads the main one, resolved late: start-up chooses it after import.
+  private get db(): Database {
+    return this.given ?? getDb()
+  }
 
   async create(attrs: object): Promise<LogbookTemplate> {
     console.log('Creating logbook template with params:', attrs)
@@ -55,7 +73,7 @@ export class LogbookTemplatePouchRepo {
       const problem = checkTemplate(row.doc)
       // Unsafe templates stay out of the list, so their logbooks show as unavailable and never render.
       if (problem) console.warn(`Logbook template ${row.id} is unavailable: ${problem}`)
-      else templates.push(new LogbookTemplate(row.doc))
+      else templates.push(template(row.doc))
     }
     return templates
   }
@@ -69,7 +87,7 @@ export class LogbookTemplatePouchRepo {
     }
     const problem = checkTemplate(doc)
     if (problem) throw new TemplateError('unsafe', `Failed to find logbook template: ${problem}`)
-    return new LogbookTemplate(doc)
+    return template(doc)
   }
 
   async delete(id: string): Promise<LogbookTemplate> {
@@ -79,12 +97,12 @@ export class LogbookTemplatePouchRepo {
         try {
           stored = await this.db.get<LogbookTemplateDocument>(id)
         } catch (err) {
-          if (errorStatus(err) === 404) return new LogbookTemplate({ _id: id })
+          if (errorStatus(err) === 404) return template({ _id: id })
           throw err
         }
         try {
           await this.db.remove({ _id: id, _rev: stored._rev })
-          return new LogbookTemplate(stored)
+          return template(stored)
         } catch (err) {
           if (errorStatus(err) !== 409 || attempt >= 2) throw err
         }

@@ -148,3 +148,5 @@ export class LogbookTemplate {
     return this
   }
 }
+
+LogbookTemplatePouchRepo.wrapDocumentsWith((doc) => new LogbookTemplate(doc))

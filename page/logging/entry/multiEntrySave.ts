@@ -2,7 +2,7 @@ import { QsoBatchCreateError } from '../../core/qsos/QsoBatchCreateError.ts'
 import { expandMultipleEntries } from '../../core/qsos/createQsosForMultipleEntries.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import type { QsoAttrs, QsoDocument } from '../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 
 /** One QSO of a comma-separated entry, by call and park. */
 export interface EntryRef {
@@ -59,7 +59,7 @@ export class MultiEntrySave {
   async save(attrs: QsoAttrs, logbook: LogbookDocument): Promise<QsoDocument[]> {
     if (this.storedCounts.size === 0) {
       try {
-        return await QsoServiceWithMove.batchCreate({ attrs, logbook })
+        return await QsoService.batchCreate({ attrs, logbook })
       } catch (error) {
         throw this.incomplete(error, attrs, [])
       }
@@ -73,7 +73,7 @@ export class MultiEntrySave {
       for (; i < missing.length && missing[i].call === call; i++) if (missing[i].potaRef) parks.push(String(missing[i].potaRef))
       const group: QsoAttrs = { ...attrs, call, potaRef: parks.length > 0 ? parks.join(',') : attrs.potaRef }
       try {
-        stored.push(...(await QsoServiceWithMove.batchCreate({ attrs: group, logbook })))
+        stored.push(...(await QsoService.batchCreate({ attrs: group, logbook })))
       } catch (error) {
         for (const qso of stored) this.remember(qso)
         throw this.incomplete(error, attrs, stored)

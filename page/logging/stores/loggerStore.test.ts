@@ -7,7 +7,7 @@ import type { ProfileDocument } from '../../core/profiles/profileDocument.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import type { QsoAttrs } from '../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { PotaParkService } from '../../lookup/services/PotaParkService.ts'
 import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
 import type { ParkRecord } from '../../lookup/types/LookupResponse.ts'
@@ -50,7 +50,7 @@ async function logbookWith({
   stickyFieldValues,
 }: { template?: string; qsos?: QsoAttrs[]; stickyFieldValues?: Record<string, unknown> } = {}): Promise<LogbookDocument> {
   const logbook = await LogbookService.create({ attrs: { title: 'Activation', template, ...(stickyFieldValues ? { stickyFieldValues } : {}) } })
-  for (const attrs of qsos) await QsoServiceWithMove.create({ attrs, logbook })
+  for (const attrs of qsos) await QsoService.create({ attrs, logbook })
   return LogbookService.findOne(logbook._id)
 }
 
@@ -205,7 +205,7 @@ describe('closing a logbook', () => {
   it.each([
     ['reading the logbook', LogbookService, 'findOne'],
     ['building the engine', Logger, 'init'],
-    ['loading the QSO list', QsoServiceWithMove, 'findAllByLogbook'],
+    ['loading the QSO list', QsoService, 'findAllByLogbook'],
   ] as const)('leaving while an opening is %s leaves the store closed', async (_case, target, method) => {
     const logbook = await logbookWith({ qsos: [qso('K1AAA', '2025-05-01T10:00:00Z')] })
     const store = useLoggerStore()
@@ -238,7 +238,7 @@ describe('closing a logbook', () => {
     store.updateCurrentQso({ myPotaRef: 'US-0001' })
     await vi.advanceTimersByTimeAsync(2000)
     await settle()
-    const held = holdNextCall(QsoServiceWithMove, 'findAllByLogbook')
+    const held = holdNextCall(QsoService, 'findAllByLogbook')
     const opening = store.initLogger(second._id)
     await vi.waitFor(() => expect(held.spy).toHaveBeenCalled())
     await vi.advanceTimersByTimeAsync(2500)
@@ -255,7 +255,7 @@ describe('closing a logbook', () => {
     const store = useLoggerStore()
     await store.initLogger(first._id)
     store.updateCurrentQso({ myPotaRef: 'US-0001' })
-    const held = holdNextCall(QsoServiceWithMove, 'findAllByLogbook')
+    const held = holdNextCall(QsoService, 'findAllByLogbook')
     const opening = store.initLogger(second._id)
     await vi.waitFor(() => expect(held.spy).toHaveBeenCalled())
     store.resetStore()
@@ -486,7 +486,7 @@ describe('saving', () => {
     expect(stored.map((q) => `${q.call} ${q.potaRef ?? ''}`)).toEqual(expected)
     expect(store.qsoList.map((q) => `${q.call} ${q.potaRef ?? ''}`)).toEqual(expected)
     expect(store.currentLogbook?.qsoCount).toBe(expected.length)
-    expect(await QsoServiceWithMove.findAllByLogbook(logbook._id)).toHaveLength(expected.length)
+    expect(await QsoService.findAllByLogbook(logbook._id)).toHaveLength(expected.length)
   })
 
   it('a single save stores under a new id, keeps the list order and refreshes the sticky values', async () => {
@@ -527,7 +527,7 @@ describe('saving', () => {
 
     await store.saveCurrentQso()
     expect(spy).toHaveBeenCalledTimes(2)
-    const inDb = (await QsoServiceWithMove.findAllByLogbook(logbook._id)).map((q) => `${q.call} ${q.potaRef}`).sort()
+    const inDb = (await QsoService.findAllByLogbook(logbook._id)).map((q) => `${q.call} ${q.potaRef}`).sort()
     expect(inDb).toEqual(['K1AAA US-0001', 'K1AAA US-0002', 'K2BBB US-0001', 'K2BBB US-0002'])
     expect(store.qsoList.map((q) => `${q.call} ${q.potaRef}`)).toEqual(['K1AAA US-0001', 'K1AAA US-0002', 'K2BBB US-0001', 'K2BBB US-0002'])
     expect(store.currentLogbook?.qsoCount).toBe(4)
@@ -542,7 +542,7 @@ describe('saving', () => {
     const store = useLoggerStore()
     await store.initLogger(first._id)
     store.updateCurrentQso({ call })
-    const held = holdNextCall(QsoServiceWithMove, method)
+    const held = holdNextCall(QsoService, method)
     const saving = store.saveCurrentQso()
     await store.initLogger(second._id)
     held.release()
@@ -574,7 +574,7 @@ describe('saving', () => {
 
     store.updateCurrentQso(entry)
     await store.saveCurrentQso()
-    const inSecond = (await QsoServiceWithMove.findAllByLogbook(second._id)).map((q) => q.call).sort()
+    const inSecond = (await QsoService.findAllByLogbook(second._id)).map((q) => q.call).sort()
     expect(inSecond).toEqual(['K1AAA', 'K2BBB'])
   })
 
@@ -583,7 +583,7 @@ describe('saving', () => {
     const store = useLoggerStore()
     await store.initLogger(logbook._id)
     store.updateCurrentQso({ call: 'K1AAA' })
-    vi.spyOn(QsoServiceWithMove, 'create').mockRejectedValueOnce(new Error('disk full'))
+    vi.spyOn(QsoService, 'create').mockRejectedValueOnce(new Error('disk full'))
     await expect(store.saveCurrentQso()).rejects.toThrow('disk full')
     expect(store.currentQso.call).toBe('K1AAA')
     expect(store.qsoList).toEqual([])

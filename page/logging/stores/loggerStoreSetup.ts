@@ -4,7 +4,7 @@ import { useProfileStore } from '../../core/profiles/profileStore.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { formatMhz } from '../../core/vocab/frequency.ts'
 import { PotaParkService } from '../../lookup/services/PotaParkService.ts'
 import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
@@ -135,7 +135,7 @@ export function loggerStoreSetup() {
 
   async function fetchQsoList(logbookId: string): Promise<void> {
     const current = session
-    const list = (await QsoServiceWithMove.findAllByLogbook(logbookId)) ?? []
+    const list = (await QsoService.findAllByLogbook(logbookId)) ?? []
     // A teardown or another opening came meanwhile: the list belongs to what was open before.
     if (session !== current) return
     qsoList.value = list
@@ -251,7 +251,7 @@ export function loggerStoreSetup() {
   // QSO list and QSO being typed ------------------------------------------------------------------------------------
 
   async function deleteQso(qsoId: string): Promise<void> {
-    await QsoServiceWithMove.delete(qsoId)
+    await QsoService.delete(qsoId)
     qsoList.value = qsoList.value.filter((qso) => qso._id !== qsoId)
   }
 
@@ -408,7 +408,7 @@ export function loggerStoreSetup() {
         throw error
       }
     } else {
-      const created = await QsoServiceWithMove.create({ attrs: { ...qso }, logbook })
+      const created = await QsoService.create({ attrs: { ...qso }, logbook })
       stored = created ? [created] : []
     }
     appendToList(stored)

@@ -1,8 +1,8 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { lookupsLogger } from '../../core/log/loggers.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
 import { LOOKUP_SERVICES, type LookupProviderId } from '../../core/vocab/lookupServices.ts'
 import { LookupsDisabledError, ProviderUnavailableError } from '../providers/lookupErrors.ts'
@@ -36,6 +36,11 @@ export const useCallsignLookupsStore = defineStore('lookups', () => {
     providerId.value = id as LookupProviderId
   }
 
+  // Each provider chosen in the settings is set up here; the set-up logs its own failures.
+  // Through the store, so its action subscribers see the set-up.
+  const pinia = getActivePinia()
+  useSettingStore().onLookupProviderChosen((id) => useCallsignLookupsStore(pinia).initProvider(id).catch(() => undefined))
+
   function clearLastLookup(): void {
     lastLookup.value = null
     lastLookupPreviousQsos.value = []
@@ -53,7 +58,7 @@ export const useCallsignLookupsStore = defineStore('lookups', () => {
     const response = await active.lookup(callsign)
     lastLookup.value = response
     const call = response.callsign ?? callsign
-    const previous = (await QsoServiceWithMove.findAllByCallsign(call)).filter((qso) => qso.call === call && !!qso.qsoDateTime)
+    const previous = (await QsoService.findAllByCallsign(call)).filter((qso) => qso.call === call && !!qso.qsoDateTime)
     previous.sort((a, b) => String(b.qsoDateTime).localeCompare(String(a.qsoDateTime)))
     lastLookupPreviousQsos.value = previous.slice(0, MAX_PREVIOUS_QSOS)
     return response

@@ -19,7 +19,7 @@ import { ScreenTestFrame } from '../screenTestFrame.ts'
 const toasts = vi.hoisted(() => ({ callsignNotFoundToast: vi.fn(), lookupProviderErrorToast: vi.fn() }))
 const captureException = vi.hoisted(() => vi.fn())
 vi.mock('../../frame/notifications/useToastSystem.ts', () => ({ useToastSystem: () => toasts }))
-vi.mock('../../frame/crash/crashReporter.ts', () => ({ captureException }))
+vi.mock('../../core/crash/crashReporter.ts', () => ({ captureException }))
 
 enableAutoUnmount(afterEach)
 

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
-import { captureException } from '../../frame/crash/crashReporter.ts'
+import { captureException } from '../../core/crash/crashReporter.ts'
 import { useToastSystem } from '../../frame/notifications/useToastSystem.ts'
 import { LookupsDisabledError, ProviderAuthenticationError, ProviderCallsignNotFoundError, ProviderUnavailableError } from '../../lookup/providers/lookupErrors.ts'
 import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
@@ -38,7 +38,7 @@ export function useOperatorPage(callsign: Ref<string>) {
     const provider = lookups.client?.providerId
     let found: QsoDocument[]
     try {
-      found = await QsoServiceWithMove.findAllByCallsign(call)
+      found = await QsoService.findAllByCallsign(call)
     } catch (error) {
       console.error('Failed to read the previous QSOs:', error)
       return
@@ -56,7 +56,7 @@ export function useOperatorPage(callsign: Ref<string>) {
   async function refreshQsos(): Promise<void> {
     const read = latestRead
     try {
-      const found = await QsoServiceWithMove.findAllByCallsign(normalizedCallsign.value)
+      const found = await QsoService.findAllByCallsign(normalizedCallsign.value)
       if (read === latestRead) previousQsos.value = found
     } catch (error) {
       console.error('Failed to read the previous QSOs:', error)

@@ -10,7 +10,7 @@ import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import { EDIT_QSO_PAGE_ROUTE_NAME, LOGBOOKS_PAGE_ROUTE_NAME, NOT_FOUND_PAGE_ROUTE_NAME } from '../../core/router/routeNames.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import type { QsoAttrs, QsoDocument } from '../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { createMemoryStorage } from '../../core/settings/preferences.ts'
 import { formkitPluginOptions } from '../../frame/theme/formkitConfig.ts'
 import { LogbookTemplatePouchRepo } from '../../logging/custom/LogbookTemplatePouchRepo.ts'
@@ -51,7 +51,7 @@ const storedQso = (overrides: QsoAttrs = {}): QsoAttrs => ({
 
 async function seed(template: string, attrs: QsoAttrs = storedQso(), extra: Record<string, unknown> = {}) {
   const logbook = await LogbookService.create({ attrs: { title: 'Test', template, ...extra } })
-  const qso = await QsoServiceWithMove.create({ attrs, logbook })
+  const qso = await QsoService.create({ attrs, logbook })
   return { logbook, qso }
 }
 
@@ -154,7 +154,7 @@ describe('sections per template', () => {
     await type(wrapper, 'logger-inputs__srx', '043')
     await saveChanges(wrapper)
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/qsos'))
-    const saved = await QsoServiceWithMove.findOne(qso._id)
+    const saved = await QsoService.findOne(qso._id)
     expect(saved).toMatchObject({ srx: '043', class: '2A', satName: 'AO-91', country: 'UNITED STATES OF AMERICA', dxcc: 291, isDuplicate: true })
   })
 
@@ -190,7 +190,7 @@ describe('band rule', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(formValue().band).toBe(band)
     // Nothing is stored until the operator saves.
-    expect((await QsoServiceWithMove.findOne(qso._id)).band).toBe('20m')
+    expect((await QsoService.findOne(qso._id)).band).toBe('20m')
   })
 
   it('follows a typed frequency once typing pauses', async () => {
@@ -218,11 +218,11 @@ describe('saving', () => {
     await saveChanges(wrapper)
     if (accepted) {
       await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/qsos'))
-      expect((await QsoServiceWithMove.findOne(qso._id)).timeOn).toBe(time)
+      expect((await QsoService.findOne(qso._id)).timeOn).toBe(time)
     } else {
       await vi.waitFor(() => expect(wrapper.text()).toContain('Time is not valid'))
       expect(router.currentRoute.value.name).toBe(EDIT_QSO_PAGE_ROUTE_NAME)
-      expect((await QsoServiceWithMove.findOne(qso._id)).timeOn).toBe('21:30:00')
+      expect((await QsoService.findOne(qso._id)).timeOn).toBe('21:30:00')
     }
   })
 
@@ -232,7 +232,7 @@ describe('saving', () => {
     await type(wrapper, 'logger-inputs__frequency', '99999')
     await saveChanges(wrapper)
     await vi.waitFor(() => expect(wrapper.text()).toContain('Band and Frequency do not match'))
-    expect((await QsoServiceWithMove.findOne(qso._id)).freq).toBe('14.250')
+    expect((await QsoService.findOne(qso._id)).freq).toBe('14.250')
   })
 
   it('writes the edited copy whole, takes away an uploaded QRZ status, and returns where the operator came from', async () => {
@@ -243,11 +243,11 @@ describe('saving', () => {
     await type(wrapper, 'logger-inputs__band', '40m')
     await saveChanges(wrapper)
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/qsos'))
-    const saved: QsoDocument = await QsoServiceWithMove.findOne(qso._id)
+    const saved: QsoDocument = await QsoService.findOne(qso._id)
     expect(saved).toMatchObject({ call: 'N0CALL/P, W1AW', freq: '7.074', band: '40m', potaRef: 'US-0001', isDuplicate: true, createdAt: qso.createdAt })
     expect(saved.qrzcomQsoUploadStatus).toBeUndefined()
     expect(saved.qrzcomQsoUploadDate).toBeUndefined()
-    expect(await QsoServiceWithMove.findAllByLogbook(logbook._id)).toHaveLength(1)
+    expect(await QsoService.findAllByLogbook(logbook._id)).toHaveLength(1)
   })
 
   it('says so when the QSO was deleted meanwhile, and does not bring it back', async () => {
@@ -255,11 +255,11 @@ describe('saving', () => {
     const { logbook, qso } = await seed('GENERIC')
     const wrapper = await openEditor(logbook._id, qso._id)
     await type(wrapper, 'logger-inputs__their-name', 'Pat')
-    await QsoServiceWithMove.delete(qso._id)
+    await QsoService.delete(qso._id)
     await saveChanges(wrapper)
     await vi.waitFor(() => expect(wrapper.find('[data-testid="edit-qso__deleted-notice"]').exists()).toBe(true))
     expect(toastError).toHaveBeenCalledWith(expect.stringContaining('deleted'))
-    await expect(QsoServiceWithMove.findOne(qso._id)).rejects.toMatchObject({ status: 404 })
+    await expect(QsoService.findOne(qso._id)).rejects.toMatchObject({ status: 404 })
     expect(router.currentRoute.value.name).toBe(EDIT_QSO_PAGE_ROUTE_NAME)
   })
 })
@@ -288,7 +288,7 @@ describe('leaving', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-testid="unsaved-changes__discard"]')).not.toBeNull())
     document.querySelector<HTMLElement>('[data-testid="unsaved-changes__discard"]')!.click()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/qsos'))
-    expect((await QsoServiceWithMove.findOne(qso._id)).name).toBeUndefined()
+    expect((await QsoService.findOne(qso._id)).name).toBeUndefined()
   })
 })
 

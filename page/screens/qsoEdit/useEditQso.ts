@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, toRaw, watch } from 'vue'
 import { RepoError } from '../../core/db/RepoError.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { findBandByFrequency } from '../../core/vocab/bands.ts'
 import { toast } from '../../frame/notifications/useToastSystem.ts'
@@ -62,7 +62,7 @@ export function useEditQso(ids: { logbookId: string; qsoId: string }, hooks: { o
     try {
       const book = await LogbookService.findOne(ids.logbookId)
       const engine = await Logger.init(book)
-      const qso = await QsoServiceWithMove.findOne(ids.qsoId)
+      const qso = await QsoService.findOne(ids.qsoId)
       logbook.value = book
       logger.value = engine
       storedQso.value = qso
@@ -102,7 +102,7 @@ export function useEditQso(ids: { logbookId: string; qsoId: string }, hooks: { o
     saving.value = true
     try {
       // IndexedDB cannot store proxies: write the plain object.
-      await QsoServiceWithMove.update(structuredClone(toRaw(editingQso.value)))
+      await QsoService.update(structuredClone(toRaw(editingQso.value)))
       markClean()
       return true
     } catch (error) {

@@ -9,7 +9,7 @@ import { EDIT_QSO_PAGE_ROUTE_NAME, OPERATOR_PAGE_ROUTE_NAME } from '../../core/r
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import type { QsoAttrs, QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { QsoPouchRepo } from '../../core/qsos/QsoPouchRepo.ts'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import { createMemoryStorage } from '../../core/settings/preferences.ts'
 import QsoListPage from '../pages/QsoListPage.vue'
 import { REFRESH_QSOS_KEY } from '../qsoTable/index.ts'
@@ -144,8 +144,8 @@ describe('all-QSO list', () => {
     await showsInfo(wrapper, 'Page 1 of 2 (26 QSOs)')
     await click(wrapper, 'next')
     await showsInfo(wrapper, 'Page 2 of 2 (26 QSOs)')
-    const [last] = (await QsoServiceWithMove.fetchAllWithPaging(2, 25, '')).docs
-    await QsoServiceWithMove.delete(last._id)
+    const [last] = (await QsoService.fetchAllWithPaging(2, 25, '')).docs
+    await QsoService.delete(last._id)
     await wrapper.find('[data-testid="probe"]').trigger('click')
     await settle()
     await showsInfo(wrapper, 'Page 1 of 1 (25 QSOs)')
@@ -154,7 +154,7 @@ describe('all-QSO list', () => {
 
   it('shows the newest rows from the date index while the count is still running', async () => {
     await seed(qsos(30, 0))
-    vi.spyOn(QsoServiceWithMove, 'fetchAllWithPaging').mockReturnValue(new Promise(() => {}))
+    vi.spyOn(QsoService, 'fetchAllWithPaging').mockReturnValue(new Promise(() => {}))
     const wrapper = await mountPage()
     await vi.waitFor(() => expect(rowCalls(wrapper)).toHaveLength(25))
     expect(rowCalls(wrapper)[0]).toBe('K0XYZ')
@@ -165,7 +165,7 @@ describe('all-QSO list', () => {
     await seed(qsos(3, 0))
     const wrapper = await mountPage()
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    vi.spyOn(QsoServiceWithMove, 'fetchAllWithPaging').mockRejectedValue(new Error('database closed'))
+    vi.spyOn(QsoService, 'fetchAllWithPaging').mockRejectedValue(new Error('database closed'))
     await search(wrapper, 'k1')
     await showsInfo(wrapper, 'Page 1 of 1 (3 QSOs)')
     expect(rowCalls(wrapper)).toHaveLength(3)

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { QsoServiceWithMove } from '../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 
 /** The page sizes the all-QSO list offers, the default first among them by value. */
@@ -26,7 +26,7 @@ export function useQsoListPage() {
     // the counted reply, read after it so the two do not compete, confirms them and fills in the page line.
     if (query === '') {
       try {
-        const docs = await QsoServiceWithMove.findNewestDated((Math.max(1, page) - 1) * size, size)
+        const docs = await QsoService.findNewestDated((Math.max(1, page) - 1) * size, size)
         if (read === latestRead && (docs.length > 0 || page <= 1)) qsoList.value = docs
       } catch (error) {
         console.error('Failed to read the newest QSOs:', error)
@@ -34,7 +34,7 @@ export function useQsoListPage() {
       if (read !== latestRead) return
     }
     try {
-      const reply = await QsoServiceWithMove.fetchAllWithPaging(page, size, query)
+      const reply = await QsoService.fetchAllWithPaging(page, size, query)
       if (read !== latestRead) return
       qsoList.value = reply.docs
       totalPages.value = reply.totalPages

@@ -1,17 +1,17 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../../core/qsos/QsoService.ts'
 import { useSettingStore } from '../../../core/settings/settingStore.ts'
 import { ProviderCallsignNotFoundError } from '../../../lookup/providers/lookupErrors.ts'
 import { useCallsignLookupsStore } from '../../../lookup/stores/callsignLookupsStore.ts'
 import type { LookupResponse } from '../../../lookup/types/LookupResponse.ts'
 import { lookUpAndStoreQso } from './bulkLookupOperation.ts'
 
-vi.mock('../../../core/qsos/QsoServiceWithMove.ts', () => ({
-  QsoServiceWithMove: { update: vi.fn(async (qso: unknown) => qso), findAllByCallsign: vi.fn(async () => []) },
+vi.mock('../../../core/qsos/QsoService.ts', () => ({
+  QsoService: { update: vi.fn(async (qso: unknown) => qso), findAllByCallsign: vi.fn(async () => []) },
 }))
-const update = vi.mocked(QsoServiceWithMove.update)
+const update = vi.mocked(QsoService.update)
 
 const stored: QsoDocument = { _id: 'QSO:L:1', call: 'K1ABC', name: 'Kept Name', gridsquare: 'FN31', state: 'CT', qth: 'Hartford', cnty: 'Hartford', qrzcomQsoUploadStatus: 'Y' }
 

@@ -1,6 +1,6 @@
 import { errorMessage } from '../../../core/log/errorMessage.ts'
 import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../../core/qsos/QsoService.ts'
 import { updateQsoFromCallsignLookupResponse } from '../../../lookup/composables/useCallsignLookup.ts'
 import { ProviderUnavailableError } from '../../../lookup/providers/lookupErrors.ts'
 import { useCallsignLookupsStore } from '../../../lookup/stores/callsignLookupsStore.ts'
@@ -16,13 +16,13 @@ export async function lookUpAndStoreQso(qso: QsoDocument): Promise<{ success: bo
     const response = await useCallsignLookupsStore().lookupCallsign(String(qso.call ?? ''), true)
     // A field the provider does not return keeps the stored value.
     const merged = updateQsoFromCallsignLookupResponse({ ...qso }, response)
-    await QsoServiceWithMove.update(merged)
+    await QsoService.update(merged)
     return { success: true }
   } catch (error) {
     // Offline is no answer about the call: the stored QSO stays as it was.
     if (error instanceof ProviderUnavailableError) return { success: false, error: errorMessage(error, 'Unknown error') }
     try {
-      await QsoServiceWithMove.update({ ...qso, lookedUp: true, lookupSuccess: false })
+      await QsoService.update({ ...qso, lookedUp: true, lookupSuccess: false })
     } catch (persistError) {
       console.error('Failed to persist lookup failure status for QSO', qso._id, persistError)
     }

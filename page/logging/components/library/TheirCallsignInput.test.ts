@@ -8,8 +8,8 @@ import LoggerOperatorBar from './LoggerOperatorBar.vue'
 import { mountInForm } from './mountInForm.ts'
 import TheirCallsignInput from './TheirCallsignInput.vue'
 
-vi.mock('../../../core/qsos/QsoServiceWithMove.ts', () => ({
-  QsoServiceWithMove: {
+vi.mock('../../../core/qsos/QsoService.ts', () => ({
+  QsoService: {
     findAllByCallsign: vi.fn(async (call: string) =>
       call === 'K1ABC'
         ? [

@@ -186,11 +186,11 @@ describe('selection across pages', () => {
 
 describe('a bulk edit that fails for some QSOs', () => {
   it('names how many and which, and leaves just those selected for another run', async () => {
-    const { QsoServiceWithMove } = await import('../../../core/qsos/QsoServiceWithMove.ts')
+    const { QsoService } = await import('../../../core/qsos/QsoService.ts')
     const { useLoggerStore } = await import('../../../logging/stores/loggerStore.ts')
     const qsos = sampleQsos(5)
     const bulkUpdate = vi
-      .spyOn(QsoServiceWithMove, 'bulkUpdateQsos')
+      .spyOn(QsoService, 'bulkUpdateQsos')
       .mockImplementation(async (ids) => ({ success: ids.filter((_, i) => i !== 1 && i !== 3), failed: [ids[1], ids[3]] }))
     await mount({ qsoList: qsos, template: 'POTA', columns: [], currentLogbookId: 'LOGBOOK:x' })
     const fetchQsoList = vi.fn(async () => undefined)

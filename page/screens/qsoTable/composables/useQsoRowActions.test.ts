@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../../core/qsos/QsoService.ts'
 import { useQrzApiIntegrationStore } from '../../../exchange/stores/qrzApiIntegrationStore.ts'
 import { toast } from '../../../frame/notifications/useToastSystem.ts'
 import { ProviderCallsignNotFoundError, ProviderUnavailableError } from '../../../lookup/providers/lookupErrors.ts'
@@ -30,7 +30,7 @@ function actions(lookup?: (call: string, ignore?: boolean) => Promise<unknown>) 
 beforeEach(() => {
   localStorage.clear()
   refresh = vi.fn()
-  update = vi.spyOn(QsoServiceWithMove, 'update').mockImplementation(async (qso: QsoDocument) => qso)
+  update = vi.spyOn(QsoService, 'update').mockImplementation(async (qso: QsoDocument) => qso)
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,7 +1,7 @@
 import { inject, toRaw } from 'vue'
 import { errorMessage } from '../../../core/log/errorMessage.ts'
 import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
-import { QsoServiceWithMove } from '../../../core/qsos/QsoServiceWithMove.ts'
+import { QsoService } from '../../../core/qsos/QsoService.ts'
 import { useQrzApiIntegrationStore } from '../../../exchange/stores/qrzApiIntegrationStore.ts'
 import { toast } from '../../../frame/notifications/useToastSystem.ts'
 import { ProviderUnavailableError } from '../../../lookup/providers/lookupErrors.ts'
@@ -41,13 +41,13 @@ export function useQsoRowActions() {
       const copy = { ...before }
       const response = await lookupCallsign()(String(copy.call ?? ''), true)
       Object.assign(copy, filterLookupDataForQso(copy, LookupServiceResponseToQsoTransformer(response)))
-      await QsoServiceWithMove.update(copy)
+      await QsoService.update(copy)
       return { success: true }
     } catch (error) {
       const offline = error instanceof ProviderUnavailableError && error.rawMessage === OFFLINE_REFUSAL
       if (!offline) {
         try {
-          await QsoServiceWithMove.update({ ...before, lookedUp: true, lookupSuccess: false })
+          await QsoService.update({ ...before, lookedUp: true, lookupSuccess: false })
         } catch (markError) {
           console.error('Failed to mark the QSO as not found:', markError)
         }

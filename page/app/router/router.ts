@@ -1,5 +1,5 @@
 import { createWebHashHistory, createWebHistory, type Router } from 'vue-router'
-import { isDesktopShell } from '../startup/isDesktopShell.ts'
+import { isDesktopShell } from '../../core/startup/isDesktopShell.ts'
 import { createAppRouter } from './createAppRouter.ts'
 
 // The desktop host serves one document, so the route lives in the fragment there.

@@ -1,4 +1,4 @@
-import { redactSecrets } from '../../core/log/redactSecrets.ts'
+import { redactSecrets } from '../log/redactSecrets.ts'
 
 /** The platform word of the desktop build, sent as environment and dist. */
 export const CRASH_ENVIRONMENT = 'desktop'

@@ -1,4 +1,4 @@
-import { redactSecrets } from '../../core/log/redactSecrets.ts'
+import { redactSecrets } from '../log/redactSecrets.ts'
 import { createConsoleCrashAdapter } from './consoleCrashAdapter.ts'
 import type { CrashLevel, CrashMessageReport, CrashReporterAdapter } from './CrashReporterAdapter.ts'
 import { crashBuildSettings, crashReporterSettings, type CrashBuildSettings, type CrashReporterSettings } from './crashReporterSettings.ts'

@@ -1,4 +1,4 @@
-import type { Ft8ConnectionStatus } from '../../station/stores/ft8Store.ts'
+import type { Ft8ConnectionStatus } from '../stores/ft8Store.ts'
 
 export interface RigIndicatorState {
   backendLabel: string
@@ -45,8 +45,4 @@ export function ft8Icon(state: Pick<Ft8IndicatorState, 'enabled' | 'connectionSt
   if (!state.enabled || state.connectionStatus === 'disconnected') return 'dimmed'
   if (state.connectionStatus === 'connecting') return 'fading'
   return state.connectionStatus === 'connected' ? 'connected' : 'error'
-}
-
-export function onlineHoverText(online: boolean): string {
-  return online ? 'You are online' : 'You are offline. Spots & Call lookups are disabled.'
 }

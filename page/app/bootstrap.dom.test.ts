@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { initializeCrashReporter } from '../../frame/crash/crashReporter.ts'
-import { freshMemoryDb } from '../db/freshMemoryDb.ts'
-import { getMigrationVersion } from '../db/migrationMeta.ts'
-import { OFFLINE_LOOKUP_PROVIDERS_VERSION } from '../migrations/migrateOfflineLookupProviders.ts'
+import { initializeCrashReporter } from '../core/crash/crashReporter.ts'
+import { freshMemoryDb } from '../core/db/freshMemoryDb.ts'
+import { getMigrationVersion } from '../core/db/migrationMeta.ts'
+import { OFFLINE_LOOKUP_PROVIDERS_VERSION } from '../core/migrations/migrateOfflineLookupProviders.ts'
 import { bootstrap } from './bootstrap.ts'
-import { forgetDatabaseReachability } from './whenDatabaseReachable.ts'
+import { forgetDatabaseReachability } from '../core/startup/whenDatabaseReachable.ts'
 
-vi.mock('../../frame/crash/crashReporter.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../frame/crash/crashReporter.ts')>()),
+vi.mock('../core/crash/crashReporter.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core/crash/crashReporter.ts')>()),
   initializeCrashReporter: vi.fn(),
 }))
 

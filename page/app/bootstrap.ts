@@ -1,22 +1,24 @@
 import { plugin as formKitPlugin } from '@formkit/vue'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
-import App from '../../App.vue'
-import { initializeCrashReporter } from '../../frame/crash/crashReporter.ts'
-import { setNotificationsEnabledSource } from '../../frame/notifications/displayToastsFilter.ts'
-import { installToasts } from '../../frame/notifications/installToasts.ts'
-import { formkitPluginOptions } from '../../frame/theme/formkitConfig.ts'
-import { formKitRules } from '../../logging/rules/formKitRules.ts'
-import { OperatorService } from '../../lookup/services/OperatorService.ts'
-import { PotaParkService } from '../../lookup/services/PotaParkService.ts'
-import { useHunterStatsStore } from '../../spots/stores/hunterStatsStore.ts'
-import { tarvoClientLogger } from '../log/loggers.ts'
-import { runMigrations } from '../migrations/runMigrations.ts'
-import { router } from '../router/router.ts'
-import { useSettingStore } from '../settings/settingStore.ts'
-import { APP_VERSION } from '../vocab/constants.ts'
-import { isDesktopShell } from './isDesktopShell.ts'
-import { whenDatabaseReachable } from './whenDatabaseReachable.ts'
+import App from './App.vue'
+import { initializeCrashReporter } from '../core/crash/crashReporter.ts'
+import { setNotificationsEnabledSource } from '../frame/notifications/displayToastsFilter.ts'
+import { installToasts } from '../frame/notifications/installToasts.ts'
+import { formkitPluginOptions } from '../frame/theme/formkitConfig.ts'
+import { provideCustomTemplates } from '../core/logbooks/customTemplateSource.ts'
+import { LogbookTemplate } from '../logging/engine/LogbookTemplate.ts'
+import { formKitRules } from '../logging/rules/formKitRules.ts'
+import { OperatorService } from '../lookup/services/OperatorService.ts'
+import { PotaParkService } from '../lookup/services/PotaParkService.ts'
+import { useHunterStatsStore } from '../spots/stores/hunterStatsStore.ts'
+import { tarvoClientLogger } from '../core/log/loggers.ts'
+import { runMigrations } from '../core/migrations/runMigrations.ts'
+import { router } from './router/router.ts'
+import { useSettingStore } from '../core/settings/settingStore.ts'
+import { APP_VERSION } from '../core/vocab/constants.ts'
+import { isDesktopShell } from '../core/startup/isDesktopShell.ts'
+import { whenDatabaseReachable } from '../core/startup/whenDatabaseReachable.ts'
 
 /** Name of the running build: "development" under the dev server. */
 export const ENVIRONMENT: string = import.meta.env.MODE
@@ -46,6 +48,7 @@ export async function bootstrap(): Promise<void> {
     )
     if (reachable) await runMigrations()
 
+    provideCustomTemplates(() => LogbookTemplate.findAll())
     const app = createApp(App)
     app.use(createPinia())
 

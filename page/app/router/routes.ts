@@ -12,7 +12,7 @@ import {
   PROFILES_PAGE_ROUTE_NAME,
   QSO_LIST_PAGE_ROUTE_NAME,
   SYNC_PAGE_ROUTE_NAME,
-} from './routeNames.ts'
+} from '../../core/router/routeNames.ts'
 
 declare module 'vue-router' {
   interface RouteMeta {

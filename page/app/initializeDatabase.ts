@@ -1,13 +1,13 @@
 import type { RouteLocationRaw, Router } from 'vue-router'
-import { useSyncStore } from '../../exchange/stores/syncStore.ts'
-import { hostDatabase } from '../../frame/bridge/hostBridge.ts'
-import { getDb } from '../db/database.ts'
-import { ensureIndexes } from '../db/ensureIndexes.ts'
-import { useProfileStore } from '../profiles/profileStore.ts'
-import { redirectToNewProfilePageIfFirstTime } from '../router/redirectToNewProfilePageIfFirstTime.ts'
-import { useSettingStore } from '../settings/settingStore.ts'
-import { ProfilesUnreadableError } from './ProfilesUnreadableError.ts'
-import { whenDatabaseReachable } from './whenDatabaseReachable.ts'
+import { useSyncStore } from '../exchange/stores/syncStore.ts'
+import { hostDatabase } from '../frame/bridge/hostBridge.ts'
+import { getDb } from '../core/db/database.ts'
+import { ensureIndexes } from '../core/db/ensureIndexes.ts'
+import { useProfileStore } from '../core/profiles/profileStore.ts'
+import { redirectToNewProfilePageIfFirstTime } from '../core/router/redirectToNewProfilePageIfFirstTime.ts'
+import { useSettingStore } from '../core/settings/settingStore.ts'
+import { ProfilesUnreadableError } from '../core/startup/ProfilesUnreadableError.ts'
+import { whenDatabaseReachable } from '../core/startup/whenDatabaseReachable.ts'
 
 const guarded = new WeakSet<Router>()
 
