@@ -90,6 +90,37 @@ describe('update', () => {
     expect(updated).toMatchObject({ comment: 'edited', updatedAt: '2025-02-01T10:00:01.000Z', createdAt: qso.createdAt })
   })
 
+  it.each([
+    ['a failed look-up keeps the mark', { lookedUp: true, lookupSuccess: false }, 'Y'],
+    ['a look-up that finds the fields as stored keeps the mark', { lookedUp: true, lookupSuccess: true, lookupService: 'HAMQTH', name: 'Ada' }, 'Y'],
+    ['a field emptied that was absent keeps the mark', { comment: '', state: null }, 'Y'],
+    ['a look-up that fills a field the upload sends clears it', { lookedUp: true, lookupSuccess: true, name: 'Ada Lovelace' }, undefined],
+    ['a field the upload sends emptied clears it', { name: '' }, undefined],
+  ])('uploaded QSO: %s', async (_case, changes, expected) => {
+    const [qso] = await createAll(logbookRef(), [qsoAttrs({ name: 'Ada', lookedUp: false, qrzcomQsoUploadStatus: 'Y', qrzcomQsoUploadDate: '20250110' })])
+    const updated = await QsoPouchRepo.update({ ...qso, ...changes })
+    expect([updated.qrzcomQsoUploadStatus, updated.qrzcomQsoUploadDate]).toEqual(expected ? ['Y', '20250110'] : [undefined, undefined])
+  })
+
+  it('an old copy of an uploaded QSO does not bring back a mark an edit has cleared', async () => {
+    const [qso] = await createAll(logbookRef(), [qsoAttrs({ qrzcomQsoUploadStatus: 'Y', qrzcomQsoUploadDate: '20250110' })])
+    await QsoPouchRepo.update({ ...qso, comment: 'edited' })
+    const updated = await QsoPouchRepo.update({ ...qso, comment: 'edited', lookedUp: true, lookupSuccess: false })
+    expect(updated).not.toHaveProperty('qrzcomQsoUploadStatus')
+    expect(updated).not.toHaveProperty('qrzcomQsoUploadDate')
+  })
+
+  it.each([
+    ['stored false', { isDuplicate: false }, false],
+    ['never stored', {}, undefined],
+  ])('keeps the duplicate flag as stored (%s) when the record handed over carries the table\'s mark', async (_case, fields, expected) => {
+    const [qso] = await createAll(logbookRef(), [qsoAttrs(fields)])
+    const updated = await QsoPouchRepo.update({ ...qso, isDuplicate: true, comment: 'edited' })
+    expect(updated.isDuplicate).toBe(expected)
+    expect(updated.comment).toBe('edited')
+    expect((await QsoPouchRepo.update({ ...qso, isDuplicate: true }, { fromQrzUpload: true })).isDuplicate).toBe(expected)
+  })
+
   it('fails clearly for a QSO that was deleted, and does not bring it back', async () => {
     const [qso] = await createAll(logbookRef(), [qsoAttrs()])
     await QsoPouchRepo.delete(qso._id)

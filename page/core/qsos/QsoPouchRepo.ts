@@ -10,6 +10,7 @@ import { RepoError } from '../db/RepoError.ts'
 import { upsert } from '../db/upsert.ts'
 import { writeCounted } from '../logbooks/countedWrite.ts'
 import { QRZ_UPLOAD_STATUS, QSO_ID_PREFIX } from '../vocab/constants.ts'
+import { changesUploadedFields } from './changesUploadedFields.ts'
 import { coerceQsoTextFields } from './coerceQsoTextFields.ts'
 import { matchScore, rankBy } from '../db/matchScore.ts'
 import { normalizeQso } from './normalizeQso.ts'
@@ -140,18 +141,24 @@ export const QsoPouchRepo = {
     return { stored, notStored }
   },
 
-  /** Replaces a stored QSO. A QSO that no longer exists is not brought back: that fails with a not-found error. */
+  /**
+   * Replaces a stored QSO. A QSO that no longer exists is not brought back: that fails with a not-found error.
+   * The QRZ mark "Y" stays only while every field the upload sent stands as stored (or when the upload itself writes
+   * it); the duplicate flag stays as stored, whatever the screen that hands the QSO over has marked on it.
+   */
   async update(qso: QsoDocument, { fromQrzUpload = false }: { fromQrzUpload?: boolean } = {}): Promise<QsoDocument> {
-    const record: QsoDocument = { ...qso, updatedAt: new Date().toISOString() }
-    // An edit makes the QRZ copy stale, unless the edit is the upload's own mark.
-    if (!fromQrzUpload && record.qrzcomQsoUploadStatus === QRZ_UPLOAD_STATUS.UPLOADED) {
-      delete record.qrzcomQsoUploadStatus
-      delete record.qrzcomQsoUploadDate
-    }
-    const normalized = normalizeQso(record)
+    const normalized = normalizeQso({ ...qso, updatedAt: new Date().toISOString() })
     await upsert<QsoDocument>(qso._id, (stored) => {
       if (!stored._rev) throw new RepoError('not-found', `QSO ${qso._id} no longer exists; it was not updated`)
-      return normalized
+      const record = { ...normalized }
+      const markStands = stored.qrzcomQsoUploadStatus === QRZ_UPLOAD_STATUS.UPLOADED && !changesUploadedFields(stored, record)
+      if (!fromQrzUpload && record.qrzcomQsoUploadStatus === QRZ_UPLOAD_STATUS.UPLOADED && !markStands) {
+        delete record.qrzcomQsoUploadStatus
+        delete record.qrzcomQsoUploadDate
+      }
+      if (stored.isDuplicate === undefined) delete record.isDuplicate
+      else record.isDuplicate = stored.isDuplicate
+      return record
     })
     return QsoPouchRepo.findOne(qso._id)
   },

@@ -1,4 +1,4 @@
-import { createQsosForMultipleEntries } from './createQsosForMultipleEntries.ts'
+import { createQsosForMultipleEntries, type MultipleEntries } from './createQsosForMultipleEntries.ts'
 import { extractLogbookIdFromQsoId } from './extractLogbookIdFromQsoId.ts'
 import type { LogbookDocument } from '../logbooks/logbookDocument.ts'
 import { LogbookService } from '../logbooks/LogbookService.ts'
@@ -16,9 +16,12 @@ export const QsoService = {
     return QsoPouchRepo.createCounted({ attrs, logbook })
   },
 
-  /** Stores one QSO per call and park in one write that also counts them; the given record gets the new count. */
-  async batchCreate({ attrs, logbook }: { attrs: QsoAttrs; logbook: LogbookDocument }): Promise<QsoDocument[]> {
-    return createQsosForMultipleEntries({ attrs, logbook })
+  /**
+   * Stores one QSO per call and park (with each park's own fields when given) in one write that also counts them;
+   * the given record gets the new count.
+   */
+  async batchCreate({ attrs, logbook, fieldsForPark }: MultipleEntries): Promise<QsoDocument[]> {
+    return createQsosForMultipleEntries({ attrs, logbook, fieldsForPark })
   },
 
   update: QsoPouchRepo.update,

@@ -1,3 +1,4 @@
+import { INTERNAL_QSO_FIELDS } from '../../core/qsos/internalQsoFields.ts'
 import { getCanonicalCountryFromDxcc, isPuertoRicoMislabeledAsUS, resolveCanonicalCountry } from '../../core/vocab/dxcc.ts'
 import { DXCC_PUERTO_RICO } from '../../core/vocab/dxccTables.ts'
 import { toAdifModeAndSubmode } from '../../core/vocab/modes.ts'
@@ -6,19 +7,7 @@ import { fieldTypeMap } from './fieldTypeMap.ts'
 import { countyPiece } from './parseValue.ts'
 
 /** Internal fields that never leave the database. */
-export const tarvoFields: readonly string[] = Object.freeze([
-  '_id',
-  '_rev',
-  'createdAt',
-  'updatedAt',
-  'isDuplicate',
-  'lookedUp',
-  'lookupService',
-  'lookupSuccess',
-  'qsoDateTime',
-  'potaSpotId',
-  'ft8',
-])
+export const tarvoFields: readonly string[] = INTERNAL_QSO_FIELDS
 
 /** Fields written even when empty. */
 export const requiredFields: readonly string[] = Object.freeze(['band', 'call', 'freq', 'mode', 'rstRcvd', 'rstSent'])

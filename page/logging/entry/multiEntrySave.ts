@@ -1,5 +1,5 @@
 import { QsoBatchCreateError } from '../../core/qsos/QsoBatchCreateError.ts'
-import { expandMultipleEntries } from '../../core/qsos/createQsosForMultipleEntries.ts'
+import { expandMultipleEntries, type FieldsForPark } from '../../core/qsos/createQsosForMultipleEntries.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import type { QsoAttrs, QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { QsoService } from '../../core/qsos/QsoService.ts'
@@ -56,10 +56,10 @@ export class MultiEntrySave {
     this.storedSoFar = []
   }
 
-  async save(attrs: QsoAttrs, logbook: LogbookDocument): Promise<QsoDocument[]> {
+  async save(attrs: QsoAttrs, logbook: LogbookDocument, fieldsForPark?: FieldsForPark): Promise<QsoDocument[]> {
     if (this.storedCounts.size === 0) {
       try {
-        return await QsoService.batchCreate({ attrs, logbook })
+        return await QsoService.batchCreate({ attrs, logbook, fieldsForPark })
       } catch (error) {
         throw this.incomplete(error, attrs, [])
       }
@@ -73,7 +73,7 @@ export class MultiEntrySave {
       for (; i < missing.length && missing[i].call === call; i++) if (missing[i].potaRef) parks.push(String(missing[i].potaRef))
       const group: QsoAttrs = { ...attrs, call, potaRef: parks.length > 0 ? parks.join(',') : attrs.potaRef }
       try {
-        stored.push(...(await QsoService.batchCreate({ attrs: group, logbook })))
+        stored.push(...(await QsoService.batchCreate({ attrs: group, logbook, fieldsForPark })))
       } catch (error) {
         for (const qso of stored) this.remember(qso)
         throw this.incomplete(error, attrs, stored)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   applySeededInput,
   backspaceSeed,
@@ -9,7 +9,7 @@ import {
   tailChunk,
   tailIsSeed,
 } from './parkPrefix.ts'
-import { parkLocation, parkToLookUp } from './parkLocation.ts'
+import { eachParksLocation, parkLocation, parkToLookUp } from './parkLocation.ts'
 
 describe('getParkPrefixFromCallsign', () => {
   it.each([
@@ -122,5 +122,28 @@ describe('the park look-up', () => {
     ['a code without a hyphen', { location: 'XX', grid: 'AA00' }, { qth: '', state: '', gridsquare: 'AA00', cnty: '' }],
   ])('%s', (_case, park, fields) => {
     expect(parkLocation(park)).toEqual(fields)
+  })
+
+  const PARKS: Record<string, { location: string; grid: string }> = {
+    'US-0001': { location: 'US-CT', grid: 'FN31' },
+    'US-0002': { location: 'US-NY', grid: 'FN30' },
+  }
+  const fetchPark = async (id: string) => PARKS[id] ?? Promise.reject(new Error(`Park ${id} not found`))
+
+  it.each([
+    ['the first park\'s values go, what the operator typed stays', { state: 'CT', gridsquare: 'FN42', qth: 'Camp' }, { 'US-0001': { state: 'CT', cnty: '' }, 'US-0002': { state: 'NY', cnty: '' } }],
+    ['empty fields take each park\'s own', {}, { 'US-0001': { qth: '', state: 'CT', gridsquare: 'FN31', cnty: '' }, 'US-0002': { qth: '', state: 'NY', gridsquare: 'FN30', cnty: '' } }],
+  ])('a save of several parks: %s', async (_case, form, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const locations = await eachParksLocation({ potaRef: ' us-0001,US-0002,us-0001', ...form }, fetchPark)
+    expect(Object.fromEntries(locations!)).toEqual(expected)
+  })
+
+  it.each([
+    ['one park', 'US-0001'],
+    ['no park found', 'US-0404,US-0405'],
+  ])('%s changes nothing', async (_case, potaRef) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    expect(await eachParksLocation({ potaRef, state: 'CT' }, fetchPark)).toBeUndefined()
   })
 })

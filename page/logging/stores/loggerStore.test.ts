@@ -489,6 +489,28 @@ describe('saving', () => {
     expect(await QsoService.findAllByLogbook(logbook._id)).toHaveLength(expected.length)
   })
 
+  it('a save of several parks stores each park\'s own location, as the form showed it for the first', async () => {
+    const parks: Record<string, ParkRecord> = {
+      'US-0001': { id: 'US-0001', location: 'US-CT', grid: 'FN31' },
+      'US-0002': { id: 'US-0002', location: 'US-NY', grid: 'FN30' },
+      'US-0003': { id: 'US-0003', location: 'US-MA,US-RI', grid: 'FN41' },
+    }
+    vi.spyOn(PotaParkService, 'fetchById').mockImplementation(async (id) => parks[id] ?? Promise.reject(new Error(`Park ${id} not found`)))
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    // The form's own look-up has put the first park's location on the QSO.
+    store.updateCurrentQso({ call: 'K1AAA', potaRef: 'US-0001,US-0002,US-0003,US-9999', state: 'CT', gridsquare: 'FN31' })
+    await store.saveCurrentQso()
+    const inDb = await QsoService.findAllByLogbook(logbook._id)
+    expect(inDb.map((q) => [q.potaRef, q.state, q.gridsquare]).sort()).toEqual([
+      ['US-0001', 'CT', 'FN31'],
+      ['US-0002', 'NY', 'FN30'],
+      ['US-0003', '', 'FN41'],
+      ['US-9999', '', ''],
+    ])
+  })
+
   it('a single save stores under a new id, keeps the list order and refreshes the sticky values', async () => {
     const logbook = await logbookWith({ qsos: [qso('K1OLD', '2025-05-01T10:00:00Z')] })
     const store = useLoggerStore()

@@ -18,6 +18,7 @@ import { startCallsignStateMachine, type CallsignStateMachine } from '../entry/c
 import { latestQsoBy } from '../entry/latestQso.ts'
 import { MultiEntrySave, QsoSaveIncompleteError } from '../entry/multiEntrySave.ts'
 import { EMPTY_MY_PARK_LOCATION, myParkLocation } from '../entry/myParkLocation.ts'
+import { eachParksLocation } from '../references/parkLocation.ts'
 import { derivePropModeFromSatName, newQso, rstForMode, type DraftQso } from '../entry/newQso.ts'
 import { utcQsoDate, utcTimeOn } from '../entry/utcClock.ts'
 import { startLoggerWatchers } from './loggerWatchers.ts'
@@ -398,8 +399,12 @@ export function loggerStoreSetup() {
     }
     let stored: QsoDocument[]
     if (hasComma(qso.potaRef) || hasComma(qso.call)) {
+      // Taken before the park look-ups, so typing meanwhile does not change what is saved.
+      const entry = { ...qso }
+      // The form shows the first park's location only; each park's QSO takes its own.
+      const locations = await eachParksLocation(entry, (park) => PotaParkService.fetchById(park))
       try {
-        stored = await multiEntrySave.save({ ...qso }, logbook)
+        stored = await multiEntrySave.save(entry, logbook, locations && ((park) => locations.get(park.toUpperCase())))
       } catch (error) {
         // What did get stored belongs in the list; the error says what is missing.
         if (error instanceof QsoSaveIncompleteError) appendToList(error.storedQsos)

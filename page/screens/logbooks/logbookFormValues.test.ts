@@ -18,12 +18,15 @@ describe('logbook form values', () => {
   })
 
   it.each([
-    ['2025-03-04', '2025-03-04T00:00:00.000Z'],
-    ['2025-03-04T15:30:00.000Z', '2025-03-04T15:30:00.000Z'],
-    ['', NOW.toISOString()],
-    [undefined, NOW.toISOString()],
-    ['2025-13-45', NOW.toISOString()],
-  ])('stores %j as %j', (value, stored) => {
-    expect(storedCreatedAt(value, () => NOW)).toBe(stored)
+    ['2025-03-04', undefined, '2025-03-04T00:00:00.000Z'],
+    ['2025-03-04T15:30:00.000Z', undefined, '2025-03-04T15:30:00.000Z'],
+    ['', undefined, NOW.toISOString()],
+    [undefined, undefined, NOW.toISOString()],
+    ['2025-13-45', undefined, NOW.toISOString()],
+    ['2025-03-04', '2025-03-04T15:30:00.000Z', '2025-03-04T15:30:00.000Z'],
+    ['2025-03-05', '2025-03-04T15:30:00.000Z', '2025-03-05T00:00:00.000Z'],
+    ['', '2025-03-04T15:30:00.000Z', NOW.toISOString()],
+  ])('stores %j (stored %j) as %j', (value, before, stored) => {
+    expect(storedCreatedAt(value, before, () => NOW)).toBe(stored)
   })
 })

@@ -93,7 +93,9 @@ describe('LogbookForm', () => {
   })
 
   it.each([
-    ['an untouched date is stored as midnight UTC', null, '2025-03-04T00:00:00.000Z'],
+    ['an untouched date keeps the stored time, so the list keeps its order', null, '2025-03-04T15:30:00.000Z'],
+    ['a date typed back to the same day keeps the stored time', '2025-03-04', '2025-03-04T15:30:00.000Z'],
+    ['a changed date is stored as midnight UTC', '2025-03-05', '2025-03-05T00:00:00.000Z'],
     ['an emptied date is stored as now', '', '2026-07-01T08:00:00.000Z'],
   ])('editing: %s, and a built-in template drops the custom one', async (_name, typedDate, storedCreatedAt) => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-07-01T08:00:00.000Z') })

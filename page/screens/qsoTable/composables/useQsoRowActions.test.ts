@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
+import { freshMemoryDb } from '../../../core/db/freshMemoryDb.ts'
 import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
 import { QsoService } from '../../../core/qsos/QsoService.ts'
 import { useQrzApiIntegrationStore } from '../../../exchange/stores/qrzApiIntegrationStore.ts'
@@ -58,6 +59,19 @@ describe('looking a QSO up again from its row', () => {
     expect(update).toHaveBeenCalledTimes(writes)
     if (writes) expect(update.mock.calls[0][0]).toEqual({ ...qso, lookedUp: true, lookupSuccess: false })
     expect(refresh).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a failed row look-up on the stored QSO', () => {
+  it('keeps its QRZ upload mark and does not store the duplicate mark the table put on the row', async () => {
+    update.mockRestore()
+    await freshMemoryDb()
+    const logbook = { _id: 'LOGBOOK:a', title: 'Trip', template: 'GENERIC' }
+    const stored = await QsoService.create({ attrs: { call: 'M0ADA', isDuplicate: false, qrzcomQsoUploadStatus: 'Y', qrzcomQsoUploadDate: '20250110' }, logbook })
+    // What the table hands the row menu: the record with its duplicate mark on it.
+    const row: QsoDocument = { ...stored, isDuplicate: true }
+    await actions(async () => Promise.reject(new ProviderCallsignNotFoundError('HAMQTH', 'Not found'))).lookupQso(row)
+    expect(await QsoService.findOne(stored._id)).toMatchObject({ lookedUp: true, lookupSuccess: false, isDuplicate: false, qrzcomQsoUploadStatus: 'Y', qrzcomQsoUploadDate: '20250110' })
   })
 })
 
