@@ -1,5 +1,4 @@
 import { AdifScanner, AdifToken } from './adifScanner.ts'
-import { createPageSlicer } from '../slices/pageSlicer.ts'
 import { type AdifValue, parseTypedValue } from './parseValue.ts'
 
 /** One record as read: field key to typed value, in the order the fields first appear; nothing inherited, as keys come from the file. */
@@ -85,6 +84,17 @@ export class AdifRecordReader {
     return this.done
   }
 
+  /**
+   * Hands over the records read so far and forgets them, so a large file is never held as records all at once. Before
+   * an end-of-header marker is seen they might yet turn out to be header, so none are handed over until then.
+   */
+  takeRecords(): AdifRecord[] {
+    if (!this.seenHeader && !this.done) return []
+    const taken = this.records
+    this.records = []
+    return taken
+  }
+
   private finish() {
     if (this.fields > 0) {
       if (isValidRecord(this.record)) this.records.push(this.record)
@@ -104,16 +114,6 @@ export class AdifRecordReader {
 export function readAdif(text: string): AdifReadResult {
   const reader = new AdifRecordReader(text)
   reader.read()
-  return { records: reader.records, invalidCount: reader.invalidCount }
-}
-
-// Records read between two looks at the clock.
-const RECORDS_PER_CHECK = 100
-
-/** Reads every record of an ADIF text in slices that leave the page free between them. Never fails. */
-export async function readAdifInSlices(text: string, pause: () => Promise<void> | undefined = createPageSlicer()): Promise<AdifReadResult> {
-  const reader = new AdifRecordReader(text)
-  while (!reader.read(RECORDS_PER_CHECK)) await pause()
   return { records: reader.records, invalidCount: reader.invalidCount }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { convertAdifToJson } from './adifReader.ts'
-import { importRecordProblem, MAX_IMPORT_TEXT_LENGTH } from './checkImportRecord.ts'
-import { prepareImportQsos } from './prepareImportQsos.ts'
+import { importRecordProblem, leftOutRecord, MAX_IMPORT_TEXT_LENGTH } from './checkImportRecord.ts'
+import { scanImportRecords } from './scanImportRecords.ts'
 import { toQsoType } from './toQsoType.ts'
 
 const field = (name: string, value: string) => `<${name}:${value.length}>${value}`
@@ -36,9 +36,14 @@ describe('the checks of an imported record', () => {
   })
 
   it('keeps the good records in file order and names the place and reason of each one left out', async () => {
-    const records = convertAdifToJson(`<EOH>${recordText({ CALL: 'W1AW' })}${recordText({ CALL: 'N0BAD', BAND: '99999' })}${recordText({ CALL: 'K2XYZ' })}`)
-    const { accepted, leftOut } = await prepareImportQsos(records, 'GENERIC')
-    expect(accepted.map((q) => q.call)).toEqual(['W1AW', 'K2XYZ'])
+    const text = `<EOH>${recordText({ CALL: 'W1AW' })}${recordText({ CALL: 'N0BAD', BAND: '99999' })}${recordText({ CALL: 'K2XYZ' })}`
+    const accepted: unknown[] = []
+    const leftOut: unknown[] = []
+    await scanImportRecords(text, 'GENERIC', ({ position, qso, problem }) => {
+      if (problem === null) accepted.push(qso.call)
+      else leftOut.push(leftOutRecord(position, qso, problem))
+    })
+    expect(accepted).toEqual(['W1AW', 'K2XYZ'])
     expect(leftOut).toEqual([{ position: 2, call: 'N0BAD', qsoDate: '2024-01-15', timeOn: '12:34:56', reason: 'BAND "99999" is not a band' }])
   })
 })

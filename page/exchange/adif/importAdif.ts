@@ -4,12 +4,11 @@ import { QsoPouchRepo } from '../../core/qsos/QsoPouchRepo.ts'
 import { QsoService } from '../../core/qsos/QsoService.ts'
 import type { QsoAttrs, QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { createPageSlicer } from '../slices/pageSlicer.ts'
-import { type AdifRecord, readAdifInSlices } from './adifReader.ts'
 import type { DuplicateCheckConfig } from './areQsosDuplicate.ts'
-import type { LeftOutRecord } from './checkImportRecord.ts'
-import { findDuplicatesInSlices } from './findDuplicates.ts'
-import { prepareImportQsos } from './prepareImportQsos.ts'
+import { leftOutRecord, type LeftOutRecord } from './checkImportRecord.ts'
+import { createDuplicateMatcher } from './findDuplicates.ts'
 import { readFileAsText } from './readFileAsText.ts'
+import { scanImportRecords } from './scanImportRecords.ts'
 
 /** How an import ended. On failure `errors` holds the text, and `logbook` the logbook if one holds some of the QSOs. */
 export interface AdifImportResult {
@@ -42,8 +41,8 @@ export interface AdifImportOptions {
   config?: DuplicateCheckConfig
   onProgress?: (progress: AdifImportProgress) => void
   services?: AdifImportServices
-  /** The file's records as its preview read them, so a large file is not read twice. */
-  records?: readonly AdifRecord[]
+  /** The file's text as its preview read it, so a large file is not read from disk twice. */
+  text?: string
 }
 
 export const defaultImportServices: AdifImportServices = {
@@ -80,29 +79,58 @@ async function importAdifToLogbook(file: Blob | null | undefined, target: Import
   let logbook: LogbookDocument | null = null
   let stored = 0
   let total = 0
-  let leftOut: LeftOutRecord[] = []
+  const leftOut: LeftOutRecord[] = []
   try {
     const pause = createPageSlicer()
-    const records = options.records ?? (await readAdifInSlices(await readFileAsText(file), pause)).records
+    const text = options.text ?? (await readFileAsText(file))
     const template = target.existing ? target.existing.template : target.newAttrs?.template
-    const prepared = await prepareImportQsos(records, template, pause)
-    leftOut = prepared.leftOut
+    const existing = target.existing ? await services.findAllByLogbook(target.existing._id) : []
+    const isDuplicate = await createDuplicateMatcher(existing, options.config, pause)
+    // The file is read twice and its records never held all at once: first to choose by place what to store, then to
+    // store it. A heap of 100,000 records costs a collection that stalls the page for a second.
+    const toStore: number[] = []
+    const duplicates: string[] = []
+    await scanImportRecords(
+      text,
+      template,
+      ({ position, qso, problem }) => {
+        if (problem !== null) leftOut.push(leftOutRecord(position, qso, problem))
+        else if (!isDuplicate(qso)) toStore.push(position)
+        else if (typeof qso._id === 'string') duplicates.push(qso._id)
+      },
+      pause,
+    )
     // Never report an empty import as a success, nor leave an empty logbook behind for it.
-    if (prepared.accepted.length === 0) return { logbook: null, errors: NO_RECORDS_MESSAGE, duplicates: [], storedCount: 0, leftOut }
+    if (toStore.length + duplicates.length === 0) return { logbook: null, errors: NO_RECORDS_MESSAGE, duplicates: [], storedCount: 0, leftOut }
     logbook = target.existing ? { ...target.existing } : await services.createLogbook(target.newAttrs ?? {})
-    const existing = target.existing ? await services.findAllByLogbook(logbook._id) : []
-    const { unique, duplicateIds } = await findDuplicatesInSlices(prepared.accepted, existing, options.config, pause)
-    total = unique.length
+    const into = logbook
+    total = toStore.length
     options.onProgress?.({ stored, total })
     let writeError: unknown
+    let slice: QsoAttrs[] = []
+    const write = async () => {
+      const { notStored } = await services.createQsos(slice, into)
+      stored += slice.length - notStored
+      slice = []
+      if (notStored > 0) throw new Error(`${notStored} QSOs could not be stored`)
+      options.onProgress?.({ stored, total })
+    }
     try {
-      for (let start = 0; start < unique.length; start += IMPORT_SLICE_SIZE) {
-        const slice = unique.slice(start, start + IMPORT_SLICE_SIZE)
-        const { notStored } = await services.createQsos(slice, logbook)
-        stored += slice.length - notStored
-        if (notStored > 0) throw new Error(`${notStored} QSOs could not be stored`)
-        options.onProgress?.({ stored, total })
+      let next = 0
+      if (total > 0) {
+        await scanImportRecords(
+          text,
+          template,
+          ({ position, qso }) => {
+            if (position !== toStore[next]) return undefined
+            next++
+            slice.push(qso)
+            return slice.length === IMPORT_SLICE_SIZE ? write() : undefined
+          },
+          pause,
+        )
       }
+      if (slice.length > 0) await write()
     } catch (err) {
       writeError = err
     }
@@ -115,7 +143,7 @@ async function importAdifToLogbook(file: Blob | null | undefined, target: Import
       console.error('Failed to read the logbook after a failed import:', err)
     }
     if (writeError !== undefined) throw writeError
-    return { logbook, errors: null, duplicates: [...duplicateIds], storedCount: stored, leftOut }
+    return { logbook, errors: null, duplicates, storedCount: stored, leftOut }
   } catch (err) {
     console.error('Error importing ADIF file:', err)
     const message = messageOf(err)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { synthAdif } from '../../../scripts/synth/adif.ts'
-import { readAdif, readAdifInSlices } from '../adif/adifReader.ts'
+import { readAdif } from '../adif/adifReader.ts'
+import { scanImportRecords } from '../adif/scanImportRecords.ts'
 import { createPageSlicer } from './pageSlicer.ts'
 
 afterEach(() => vi.restoreAllMocks())
@@ -21,11 +22,21 @@ describe('slicing long work', () => {
     expect(pause()).toBeUndefined()
   })
 
-  it('reads a file in slices to the same records as at once', async () => {
-    const text = synthAdif(1200)
+  it('scans a file in slices to the same records, in order, as a reading at once', async () => {
+    const text = `${synthAdif(1200)}\n<CALL:4>N0DT<EOR>`
     const pause = vi.fn(() => Promise.resolve())
-    const sliced = await readAdifInSlices(text, pause)
-    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(11)
-    expect(sliced).toEqual(readAdif(text))
+    const calls: unknown[] = []
+    const invalid = await scanImportRecords(text, 'GENERIC', ({ position, qso }) => void calls.push([position, qso.call, qso.qsoDate]), pause)
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(12)
+    const { records, invalidCount } = readAdif(text)
+    expect(invalid).toBe(invalidCount)
+    expect(calls).toEqual(records.map((record, i) => [i + 1, record.call, `${String(record.qsoDate).slice(0, 4)}-${String(record.qsoDate).slice(4, 6)}-${String(record.qsoDate).slice(6)}`]))
+  })
+
+  it('hands over no record of a text before its end of header, which might make them header', async () => {
+    const text = '<CALL:4>W1AW<QSO_DATE:8>20240115<EOR><ADIF_VER:5>3.1.6<EOH><CALL:5>K1ABC<QSO_DATE:8>20240115<TIME_ON:4>1234<EOR>'
+    const calls: unknown[] = []
+    await scanImportRecords(text, 'GENERIC', ({ qso }) => void calls.push(qso.call), () => undefined)
+    expect(calls).toEqual(['K1ABC'])
   })
 })
