@@ -67,22 +67,23 @@ async function quietly<T>(work: () => Promise<T>): Promise<T> {
 
 /** From the first datagram until the 1,000th QSO is stored, through the listener, the ft8 store and the intake. */
 async function throughListener(core: Awaited<ReturnType<typeof loadCore>>, datagrams: Uint8Array[]): Promise<number> {
-  const { createPinia, setActivePinia } = await import('pinia')
-  const { watch } = await import('vue')
+  const { createPinia } = await import('pinia')
+  const { createApp, watch } = await import('vue')
   const { useLoggerStore } = await import('../page/logging/stores/loggerStore.ts')
   const { useFt8Store } = await import('../page/station/stores/ft8Store.ts')
   await core.freshMemoryDb()
-  setActivePinia(createPinia())
+  // The stores are made inside an app's context, as in the page.
+  const app = createApp({}).use(createPinia())
   const channels = new HostChannels()
   const server = new Ft8UdpServer(channels, memoryLogger())
   const g = globalThis as { window?: unknown }
   g.window = { api: { ft8: inProcessBridge(channels, server), hamlib: {} } }
   const client = createSocket('udp4')
-  const logger = useLoggerStore()
+  const logger = app.runWithContext(() => useLoggerStore())
   try {
     const logbook = await core.LogbookService.create({ attrs: { title: 'FT8 evening', template: 'GENERIC' } })
     await logger.initLogger(logbook._id)
-    const ft8 = useFt8Store()
+    const ft8 = app.runWithContext(() => useFt8Store())
     if (!(await ft8.startServer())) throw new Error(`the listener did not start: ${ft8.connectionError}`)
     const { port } = server.boundAddress!
     let sent = 0

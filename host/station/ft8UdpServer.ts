@@ -7,7 +7,7 @@ import type { HostLogger } from '../logger.ts'
 import { readWsjtxDatagram } from './wsjtx/parseWsjtxMessage.ts'
 import { getMessageTypeName, MessageType, type WsjtxHeartbeat, type WsjtxLoggedAdif, type WsjtxMessage, type WsjtxQsoLogged } from './wsjtx/wsjtxMessage.ts'
 
-export const DEFAULT_FT8_CONFIG: Readonly<Ft8ServerConfig> = Object.freeze({ address: '127.0.0.1', port: 2237 })
+const DEFAULT_FT8_CONFIG: Readonly<Ft8ServerConfig> = Object.freeze({ address: '127.0.0.1', port: 2237 })
 
 /** Without a Heartbeat for this long, WSJT-X is taken to be gone. */
 export const HEARTBEAT_TIMEOUT_MS = 25_000

@@ -17,10 +17,6 @@ export class PendingAdifQueue {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  get size(): number {
-    return this.entries.length
-  }
-
   add(call: string, refs: TheirRefs, receivedAt = this.now()): void {
     this.entries.push({ call: call.toUpperCase(), refs, receivedAt })
   }

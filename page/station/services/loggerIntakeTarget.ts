@@ -11,15 +11,15 @@ function showNotice(message: string): void {
 
 /** The intake's view of the logging screen: the open logbook, its form engine and list, saved through the QSO service. */
 export function loggerIntakeTarget(settings: Pick<Ft8IntakeTarget, 'autoLog' | 'setError'> & { notify?: Ft8IntakeTarget['notify'] }): Ft8IntakeTarget {
+  // Taken once, where the caller's store is set up: Pinia finds its instance there.
+  const logger = useLoggerStore()
   return {
     openLogbook() {
-      const logger = useLoggerStore()
       const logbook = logger.currentLogbook
       return logbook ? { logbook, engine: logger.logger, qsos: logger.qsoList } : null
     },
     create: (attrs, logbook) => QsoService.create({ attrs, logbook }),
     addToList(logbookId, qso) {
-      const logger = useLoggerStore()
       // Closed or switched while storing: the list now belongs to another logbook.
       if (logger.currentLogbook?._id === logbookId) logger.qsoList = [...logger.qsoList, qso]
     },
