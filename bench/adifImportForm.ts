@@ -85,9 +85,11 @@ export const benchmark: Benchmark = {
     try {
       const { page } = session
       await page.getByTestId('logbooks-page').waitFor()
+      // The import first, on a fresh page: the baseline's hundred thousand documents in the heap would weigh on its
+      // collections, which are part of what is measured.
+      const { elapsed, longest } = await importThroughForm(page, file)
       await putDocsInPage(page, [])
       const baseline = await bareBulkDocs(page, docs)
-      const { elapsed, longest } = await importThroughForm(page, file)
       return [
         { value: elapsed, unit: 'ms', baseline, baselineName: `bare bulkDocs in slices of ${SLICE}`, target: 1.5 },
         // Tasks under 50 ms are not reported by the browser: 0 means none reached that.

@@ -40,3 +40,12 @@ describe('slicing long work', () => {
     expect(calls).toEqual(['K1ABC'])
   })
 })
+
+describe('reading a large file', () => {
+  it('decodes it a megabyte at a time to the same text, a character split across pieces included', async () => {
+    const { readFileAsText } = await import('../adif/readFileAsText.ts')
+    // "é" is two bytes; placed so one falls at the end of the first megabyte and the other at the start of the next.
+    const text = `${'a'.repeat(1024 * 1024 - 1)}é${'<CALL:4>W1AW<EOR>'.repeat(70_000)}`
+    expect(await readFileAsText(new Blob([text]))).toBe(text)
+  })
+})
