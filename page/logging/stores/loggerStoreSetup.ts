@@ -420,6 +420,7 @@ export function loggerStoreSetup() {
       currentDuplicateIds,
       stickyFields,
       machine: () => callsignStateMachine.value,
+      qsoSerial: () => qsoSerial.value,
       current: () => session === owner,
       updateCurrentQso,
       updateRstValues,
