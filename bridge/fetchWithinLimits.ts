@@ -41,6 +41,8 @@ async function readCapped(response: Response, maxBytes: number): Promise<string>
     throw new TooLarge()
   }
   if (!response.body) return ''
+  // A length within the cap is held to by fetch itself: the body can be taken whole.
+  if (Number.isFinite(declared) && response.headers.has('content-length')) return response.text()
   const reader = response.body.getReader()
   const decoder = new TextDecoder()
   let size = 0

@@ -1,5 +1,5 @@
 import { requestAnswer, type ServiceTransport } from '../../core/transport/ServiceTransport.ts'
-import { serviceTransport } from '../../core/transport/currentTransport.ts'
+import { serviceTransport } from '../../core/platform/serviceTransport.ts'
 import { LookupServiceResponseTransformer } from '../transformers/LookupServiceResponseTransformer.ts'
 import type { LookupResponse } from '../types/LookupResponse.ts'
 import { xmlServiceCallsignQuery } from './callsignQuery.ts'

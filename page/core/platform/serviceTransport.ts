@@ -1,5 +1,5 @@
-import { createServiceTransport } from './createServiceTransport.ts'
-import type { ServiceTransport } from './ServiceTransport.ts'
+import { createServiceTransport } from '../transport/createServiceTransport.ts'
+import type { ServiceTransport } from '../transport/ServiceTransport.ts'
 
 let current: ServiceTransport | undefined
 
