@@ -79,7 +79,7 @@ describe('the logbook page', () => {
     await page.getByTestId('logger-inputs__their-callsign').fill('K1ABC')
     await page.getByTestId('logger-inputs__their-park').fill('US-12')
     await page.getByTestId('logger-inputs__save-button').click()
-    await expect.poll(() => page.getByTestId('logger-inputs__error-summary').innerText()).toBe('Validation Errors\nUnknown Park Ref format')
+    await expect.poll(() => page.getByTestId('logger-inputs__error-summary').innerText()).toBe('Validation Errors\nTheir Park: Unknown Park Ref format')
     expect(await tableCalls(page)).toEqual([])
     expect(await page.getByTestId('logger-inputs__their-callsign').inputValue()).toBe('K1ABC')
   })

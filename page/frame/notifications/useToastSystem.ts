@@ -130,6 +130,10 @@ export function useToastSystem() {
     adifExportCancelledToast(message: string): void {
       show('info', message)
     },
+    qsoWithoutBandToast(calls: readonly string[]): void {
+      const who = calls.length === 1 ? `The QSO with ${calls[0]}` : `${calls.length} QSOs (${calls.join(', ')})`
+      show('warning', `${who} was saved without a band. Set the frequency or the band: logs and exports need the band.`)
+    },
     qsoSaveErrorToast(error: string): void {
       show('error', body(QsoSaveErrorToast, { error }), { sticky: true })
     },

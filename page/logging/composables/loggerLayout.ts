@@ -14,8 +14,20 @@ function joinClasses(parts: readonly (string | undefined)[]): string {
   return parts.filter((part): part is string => !!part && part.trim() !== '').join(' ')
 }
 
-function perBreakpoint(columns: ResponsiveColumns | undefined, token: string): string[] {
-  if (!columns || typeof columns !== 'object') return []
+// Below the small breakpoint a row holds at most this many columns, so that a field and its hint stay readable.
+const NARROW_COLUMNS = 2
+
+/** A wider base count that the template gives no small-screen count for moves to the small breakpoint. */
+function narrowed(columns: ResponsiveColumns): ResponsiveColumns {
+  const record = columns as Record<string, unknown>
+  const base = count(record.base)
+  if (base === undefined || base <= NARROW_COLUMNS || count(record.sm) !== undefined) return columns
+  return { ...columns, base: NARROW_COLUMNS, sm: base } as ResponsiveColumns
+}
+
+function perBreakpoint(given: ResponsiveColumns | undefined, token: string): string[] {
+  if (!given || typeof given !== 'object') return []
+  const columns = narrowed(given)
   return BREAKPOINTS.flatMap((bp) => {
     const n = count((columns as Record<string, unknown>)[bp])
     if (n === undefined) return []

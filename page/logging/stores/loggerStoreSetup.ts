@@ -421,6 +421,7 @@ export function loggerStoreSetup() {
       currentDuplicateIds,
       stickyFields,
       machine: () => callsignStateMachine.value,
+      qsoSerial: () => qsoSerial.value,
       current: () => session === owner,
       updateCurrentQso,
       updateRstValues,

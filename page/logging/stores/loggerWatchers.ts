@@ -25,6 +25,8 @@ export interface LoggerWatcherContext {
   currentDuplicateIds(): string[]
   stickyFields: Ref<Record<string, unknown>>
   machine: () => CallsignStateMachine | null
+  /** Bumped whenever the QSO being typed is replaced by another (a save, a Clear, a new opening). */
+  qsoSerial: () => number
   /** False once another opening or a teardown has begun; until the last step the QSO shown is still the old one. */
   current(): boolean
   updateCurrentQso(attrs: DraftQso): void
@@ -118,6 +120,7 @@ export function startLoggerWatchers(ctx: LoggerWatcherContext): WatchStopHandle[
   add(watch(ctx.qsoList, recomputeDuplicates, { immediate: true }), recomputeDuplicates.cancel)
 
   // The logbook the change was typed in: a write that comes due after a switch must not land in the next logbook.
+  let lastSticky = ''
   const persistSticky = cancellableDebounce(STICKY_PERSIST_DEBOUNCE_MS, (snapshot: Record<string, unknown>, logbookId: string | undefined) => {
     const open = ctx.currentLogbook.value
     if (!ctx.current() || !open || open._id !== logbookId) return
@@ -133,7 +136,13 @@ export function startLoggerWatchers(ctx: LoggerWatcherContext): WatchStopHandle[
         return Object.fromEntries(fields.map((field) => [field, qso[field]]))
       },
       (snapshot) => {
-        if (snapshot) persistSticky(snapshot, ctx.currentLogbook.value?._id)
+        if (!snapshot) return
+        // The form writes its whole value back at each clock tick: only a new value or a new QSO restarts the wait,
+        // or the set-up would never be written while the clock runs.
+        const key = JSON.stringify([ctx.qsoSerial(), snapshot])
+        if (key === lastSticky) return
+        lastSticky = key
+        persistSticky(snapshot, ctx.currentLogbook.value?._id)
       },
       { deep: true },
     ),

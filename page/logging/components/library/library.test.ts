@@ -33,12 +33,12 @@ describe('the field registry', () => {
 })
 
 describe('rows and spans', () => {
-  it('the GENERIC rows: a six-column call row, two remarks, the bar full width and the buttons at the end', async () => {
+  it('the GENERIC rows: a six-column call row (two narrow), two remarks, the bar full width and the buttons at the end', async () => {
     const { wrapper } = renderRows(GenericLoggerConfig.fieldRows)
     await flushPromises()
-    expect(rowClasses(wrapper)).toEqual(['grid gap-x-4 grid-cols-6', 'grid gap-x-4 grid-cols-2', '', 'flex justify-end'])
+    expect(rowClasses(wrapper)).toEqual(['grid gap-x-4 grid-cols-2 sm:grid-cols-6', 'grid gap-x-4 grid-cols-2', '', 'flex justify-end'])
     const firstRow = wrapper.findAll('[data-testid="logger-row"]')[0]
-    expect(firstRow.findAll(':scope > *').map((cell) => cell.attributes('class') ?? '')).toEqual(['col-span-4', '', ''])
+    expect(firstRow.findAll(':scope > *').map((cell) => cell.attributes('class') ?? '')).toEqual(['col-span-2 sm:col-span-4', '', ''])
     const buttons = wrapper.findAll('[data-testid="logger-row"]')[3].findAll('button').map((button) => button.text())
     expect(buttons).toEqual(['Clear', 'Save'])
   })

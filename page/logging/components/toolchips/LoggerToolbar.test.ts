@@ -92,14 +92,26 @@ describe('LoggerToolbar', () => {
     ['frequency', 'logger-toolbar__frequency-button', 'logger-inputs__frequency'],
     ['my callsign', 'logger-toolbar__my-callsign-button', 'logger-inputs__my-callsign'],
     ['satellite', 'logger-toolbar__sa-button', 'logger-inputs__sat-name'],
-  ])('a click on the %s chip focuses its first input 50 ms after the panel renders', async (_case, button, input) => {
+  ])('a click on the %s chip focuses its first input once the panel shows, with no delay to lose keys in', async (_case, button, input) => {
     const { wrapper } = mountBar({}, [...PotaLoggerConfig.toolbarItems!, 'SAT_NAME'])
     await flushPromises()
     await wrapper.get(`[data-testid="${button}"]`).trigger('click')
-    await flushPromises()
-    expect(document.activeElement?.getAttribute('data-testid')).not.toBe(input)
-    await vi.advanceTimersByTimeAsync(50)
+    await vi.advanceTimersByTimeAsync(200)
     expect(document.activeElement?.getAttribute('data-testid')).toBe(input)
+  })
+
+  it('keys typed between the click and the focus arrive in the input, in order', async () => {
+    const { wrapper, store } = mountBar({})
+    await flushPromises()
+    // Clicked and typed at once, before the page renders the panel.
+    wrapper.get<HTMLButtonElement>('[data-testid="logger-toolbar__frequency-button"]').element.click()
+    // Sent where the keyboard sends them: to the element that has the focus, the chip button.
+    for (const key of '14.285') (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    await vi.advanceTimersByTimeAsync(200)
+    const field = wrapper.get<HTMLInputElement>('[data-testid="logger-inputs__frequency"]')
+    expect(document.activeElement).toBe(field.element)
+    expect(field.element.value).toBe('14.285')
+    expect(store.currentQso.freq).toBe('14.285')
   })
 
   it('the power chip panel takes the focus as it opens and keeps it on its input', async () => {
