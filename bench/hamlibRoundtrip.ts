@@ -42,13 +42,19 @@ export const benchmark: Benchmark = {
       const started = (await channels.invoke(HAMLIB_REQUESTS.start, [DUMMY])) as { success: boolean; error?: string }
       if (!started.success) throw new Error(started.error)
       const { tcpPort } = (await channels.invoke(HAMLIB_REQUESTS.getStatus, [])) as { tcpPort: number }
-      const throughService = await bestOf(3, async () => {
+      const serviceRound = async () => {
         for (let i = 0; i < COMMANDS; i++) {
           const reply = (await channels.invoke(HAMLIB_REQUESTS.getFrequency, [])) as { success: boolean }
           if (!reply.success) throw new Error('get-frequency failed')
         }
-      })
-      const raw = await bestOf(3, () => rawRound(tcpPort))
+      }
+      // Rounds alternate, so that a busy spell of the machine weighs on both sides alike.
+      let throughService = Infinity
+      let raw = Infinity
+      for (let round = 0; round < 5; round++) {
+        throughService = Math.min(throughService, await bestOf(1, serviceRound))
+        raw = Math.min(raw, await bestOf(1, () => rawRound(tcpPort)))
+      }
       return { value: throughService, unit: 'ms', baseline: raw, baselineName: 'raw TCP to the same rigctld', target: 1.5 }
     } finally {
       await service.shutdown()

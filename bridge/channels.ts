@@ -100,7 +100,8 @@ export interface HamlibApi {
   getPower(): Promise<RigCommandResult<number>>
   onDetectProgress(callback: (progress: RigDetectionProgress) => void): Unsubscribe
   onStatus(callback: (status: ConnectionStatusText) => void): Unsubscribe
-  onError(callback: (error: unknown) => void): Unsubscribe
+  /** Why the session ended unexpectedly (rigctld's last error line, or what happened to its connection). */
+  onError(callback: (error: string) => void): Unsubscribe
 }
 
 /** The global `api` that the desktop host places before the page's scripts. */

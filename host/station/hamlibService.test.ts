@@ -305,5 +305,11 @@ describe.skipIf(!RIGCTLD)('one start, stop or detection at a time', () => {
     await second.service.shutdown()
     expect(await starting).toMatchObject({ success: false, errorCode: 'CONNECTION_ERROR' })
     expect(ownChildren('sleep')).toEqual([])
+
+    const third = makeService()
+    const looking = third.call(R.start, { ...DUMMY, customPath: await stubHamlib() })
+    await third.service.shutdown()
+    expect(await looking).toEqual({ success: false, error: 'Rig control is shutting down', errorCode: 'CONNECTION_ERROR' })
+    expect(ownChildren('sleep')).toEqual([])
   })
 })

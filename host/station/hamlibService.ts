@@ -26,6 +26,7 @@ type Reader<T> = (reply: RigctldReply) => { value: T } | null
 // A package places its own Hamlib in "resources/hamlib" beside the host.
 const RESOURCE_DIR = fileURLToPath(new URL('../../resources/', import.meta.url))
 const NOT_RUNNING = 'Rig control is not running'
+const SHUTTING_DOWN: RigCommandResult<boolean> = { success: false, error: 'Rig control is shutting down', errorCode: 'CONNECTION_ERROR' }
 const SILENT: HostLogger = { debug() {}, info() {}, warn() {}, error() {} }
 
 const readNumber: Reader<number> = (reply) => {
@@ -75,20 +76,22 @@ export class HamlibService {
     this.discovery = options.discovery ?? systemDiscoveryEnv(RESOURCE_DIR)
     this.listPorts = options.listPorts ?? (() => listSerialPorts())
     this.timing = options.timing ?? DEFAULT_TIMING
-    const r = HAMLIB_REQUESTS
-    channels.handle(r.getAvailability, (options) => this.getAvailability(pathOption(options)))
-    channels.handle(r.listModels, (options) => this.listModels(pathOption(options)))
-    channels.handle(r.listPorts, () => this.listSerialPorts())
-    channels.handle(r.detect, (options) => this.detect(pathOption(options), (options as { modelId?: unknown } | undefined)?.modelId))
-    channels.handle(r.cancelDetect, () => this.cancelDetect())
-    channels.handle(r.start, (request) => this.start(request as RigctldStartRequest | undefined))
-    channels.handle(r.stop, () => this.stop())
-    channels.handle(r.getStatus, () => this.getStatus())
-    channels.handle(r.getFrequency, () => this.command('+f', readNumber))
-    channels.handle(r.setFrequency, (hz) => this.setFrequency(hz))
-    channels.handle(r.getMode, () => this.command('+m', readMode))
-    channels.handle(r.setMode, (mode) => this.setMode(mode))
-    channels.handle(r.getPower, () => this.getPower())
+    const handlers: Record<keyof typeof HAMLIB_REQUESTS, (...args: unknown[]) => unknown> = {
+      getAvailability: (options) => this.getAvailability(pathOption(options)),
+      listModels: (options) => this.listModels(pathOption(options)),
+      listPorts: () => this.listSerialPorts(),
+      detect: (options) => this.detect(pathOption(options), (options as { modelId?: unknown } | undefined)?.modelId),
+      cancelDetect: () => this.cancelDetect(),
+      start: (request) => this.start(request as RigctldStartRequest | undefined),
+      stop: () => this.stop(),
+      getStatus: () => this.getStatus(),
+      getFrequency: () => this.command('+f', readNumber),
+      setFrequency: (hz) => this.setFrequency(hz),
+      getMode: () => this.command('+m', readMode),
+      setMode: (mode) => this.setMode(mode),
+      getPower: () => this.getPower(),
+    }
+    for (const [name, channel] of Object.entries(HAMLIB_REQUESTS)) channels.handle(channel, handlers[name as keyof typeof HAMLIB_REQUESTS])
   }
 
   setMainWindow(window: EventTarget): void {
@@ -193,7 +196,7 @@ export class HamlibService {
   }
 
   async start(request: RigctldStartRequest | undefined): Promise<RigCommandResult<boolean>> {
-    if (this.shuttingDown) return { success: false, error: 'Rig control is shutting down', errorCode: 'CONNECTION_ERROR' }
+    if (this.shuttingDown) return SHUTTING_DOWN
     // Detection holds the serial ports and may take minutes: a start now is refused rather than kept waiting.
     if (this.detectToken) return { success: false, error: 'Radio detection is running; start rig control once it has finished.', errorCode: 'CONNECTION_ERROR' }
     if (request && typeof request === 'object' && 'external' in request && request.external) {
@@ -221,6 +224,8 @@ export class HamlibService {
     await this.stopSession()
     const install = await this.resolveInstall(customPath)
     if (!install) return { success: false, error: 'Hamlib (rigctld) was not found on this computer.', errorCode: 'CONNECTION_ERROR' }
+    // A quit that came while the install was looked up must not be followed by a new daemon.
+    if (this.shuttingDown) return SHUTTING_DOWN
     const session = this.newSession({ rigctldPath: install.rigctldPath, ...config })
     try {
       await session.start()
@@ -239,6 +244,7 @@ export class HamlibService {
     const current = this.session
     if (current?.running && current.config.external?.host === external.host && current.config.external.port === external.port) return { success: true, value: true }
     await this.stopSession()
+    if (this.shuttingDown) return SHUTTING_DOWN
     const session = this.newSession({ rigctldPath: '', modelId: 0, port: '', baud: 0, external })
     try {
       await session.start()

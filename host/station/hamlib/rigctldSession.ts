@@ -100,11 +100,12 @@ export class RigctldSession {
         shell: false,
       })
       this.process = child
-      this.processExit = new Promise((ok) => child.once('exit', () => ok()).once('error', () => ok()))
+      // "close" comes once the process has ended and its error output is read to the end, so the last line is there.
+      this.processExit = new Promise((ok) => child.once('close', () => ok()).once('error', () => ok()))
       child.stderr?.setEncoding('utf8')
       child.stderr?.on('data', (text: string) => (this.stderrTail = (this.stderrTail + text).slice(-STDERR_TAIL)))
       child.once('error', (err) => this.processGone(err.message))
-      child.once('exit', (code, signal) => this.processGone(this.lastStderrLine() || `exit code ${code ?? signal}`))
+      child.once('close', (code, signal) => this.processGone(this.lastStderrLine() || `exit code ${code ?? signal}`))
     } catch (err) {
       this.processGone(err instanceof Error ? err.message : String(err))
     }
@@ -165,6 +166,7 @@ export class RigctldSession {
         if (this.closed) return fail('rigctld connection cancelled')
         socket.setTimeout(0)
         socket.removeAllListeners()
+        socket.on('error', () => undefined)
         resolve(socket)
       })
       socket.once('timeout', () => fail('rigctld connection attempt timed out'))
