@@ -3,6 +3,8 @@ import type {
   Ft8HeartbeatEvent,
   Ft8QsoEvent,
   Ft8ServerConfig,
+  Ft8ServerResult,
+  Ft8ServerStatus,
   HamlibAvailability,
   HamlibModel,
   HamlibPathOptions,
@@ -73,10 +75,10 @@ export type Unsubscribe = () => void
 
 /** `api.ft8`: the host's WSJT-X listener. */
 export interface Ft8Api {
-  startServer(config: Ft8ServerConfig): Promise<Outcome>
-  stopServer(): Promise<{ success: boolean }>
-  getStatus(): Promise<{ isRunning: boolean; lastHeartbeat: number | null; config: Ft8ServerConfig }>
-  testConnection(): Promise<Outcome>
+  startServer(config: Ft8ServerConfig): Promise<Ft8ServerResult>
+  stopServer(): Promise<Ft8ServerResult>
+  getStatus(): Promise<Ft8ServerStatus>
+  testConnection(): Promise<Ft8ServerResult>
   onHeartbeat(callback: (event: Ft8HeartbeatEvent) => void): Unsubscribe
   onQsoReceived(callback: (event: Ft8QsoEvent) => void): Unsubscribe
   onConnectionStatus(callback: (status: ConnectionStatusText) => void): Unsubscribe

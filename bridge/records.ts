@@ -10,18 +10,7 @@ export interface RigCommandResult<T = unknown> {
   errorCode?: RigErrorCode
 }
 
-export interface Ft8ServerConfig {
-  address: string
-  port: number
-}
-
-export interface Ft8HeartbeatEvent {
-  timestamp: number
-  version: string
-  revision: string
-}
-
-export type Ft8QsoEvent = { type: 'qsoLogged'; data: Record<string, unknown> } | { type: 'loggedAdif'; data: { adifText: string } }
+export type { Ft8HeartbeatEvent, Ft8QsoEvent, Ft8ServerConfig, Ft8ServerResult, Ft8ServerStatus, WsjtxQsoLoggedData } from './ft8Records.ts'
 
 export type ConnectionStatusText = 'connected' | 'disconnected'
 

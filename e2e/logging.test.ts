@@ -30,7 +30,7 @@ describe('the logbook page', () => {
     expect(session.errors).toEqual([])
   })
 
-  it('stores a two-call, two-park entry as four QSOs in order, pulses once and focuses the call after 250 ms', async () => {
+  it('stores a two-call, two-park entry as four QSOs in order, pulses once and leaves the focus in the call', async () => {
     const logbook = logbookDoc('POTA', 'Two parks')
     const earlier = qsoDoc(String(logbook._id), { call: 'N0OLD', qsoDate: '2025-05-01', timeOn: '10:00:00', qsoDateTime: '2025-05-01T10:00:00Z', mode: 'SSB', band: '20m' })
     session = await seededSession([logbook, earlier])
@@ -56,11 +56,9 @@ describe('the logbook page', () => {
     expect(await page.getByTestId('logbook-page__count').innerText()).toMatch(/^5\s*QSOs$/)
     expect(await pulsing(page, 'logbook-page__count')).toBe(true)
     expect(await pulsing(page, 'logger-page__entries-count')).toBe(true)
-    await page.clock.runFor(240)
-    expect(await focusedId(page)).not.toBe('logger-inputs__their-callsign')
-    await page.clock.runFor(20)
+    // The call field has the focus as soon as the next blank QSO shows, with no timer to wait for.
     expect(await focusedId(page)).toBe('logger-inputs__their-callsign')
-    await page.clock.runFor(1720)
+    await page.clock.runFor(1980)
     expect(await pulsing(page, 'logbook-page__count')).toBe(true)
     await page.clock.runFor(40)
     expect(await pulsing(page, 'logbook-page__count')).toBe(false)

@@ -24,7 +24,7 @@ const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as
 
 // The services exist before any window, so their channels answer from the first page load.
 const channels = new HostChannels()
-const ft8UdpServer = new Ft8UdpServer(channels)
+const ft8UdpServer = new Ft8UdpServer(channels, logger)
 const hamlibService = new HamlibService(channels, { logger })
 
 /** Without a desktop window the logger still runs in any browser, from 127.0.0.1. */

@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { HAMLIB_REQUESTS as R } from '../../bridge/channels.ts'
-import type { SerialPortInfo } from '../../bridge/records.ts'
+import type { RigctldStartRequest, SerialPortInfo } from '../../bridge/records.ts'
 import { HostChannels } from '../bridge/hostChannels.ts'
 import { memoryLogger } from '../fixtures/testHost.ts'
 import { FakeRigctld, ownChildren, rawCommand, reportMissingRigctld, RIGCTLD, startDummyRigctld } from './hamlib/fixtures/rigPeers.ts'
-import { DEFAULT_TIMING, isPortFree } from './hamlib/rigctldSession.ts'
-import { HamlibService, type HamlibServiceOptions } from './hamlibService.ts'
+import { DEFAULT_TIMING, getFreePort, isPortFree } from './hamlib/rigctldSession.ts'
+import { HamlibService, normalizeTcpPort, type HamlibServiceOptions } from './hamlibService.ts'
 
 const DUMMY = { modelId: 1, port: '/dev/null', baud: 9600 }
 const USB_PORT: SerialPortInfo = { path: '/dev/ttyUSB0', label: 'ttyUSB0', transport: 'usb' }
@@ -87,8 +87,10 @@ describe('hamlib channels without a session', () => {
     [R.setMode, 'USB -1\n+F 1', 'Invalid mode'],
     [R.setMode, 7, 'Invalid mode'],
   ])('%s refuses %j before sending anything', async (channel, arg, error) => {
-    const { call } = makeService()
-    expect(await call(channel, arg)).toEqual({ success: false, error, errorCode: 'INVALID_VALUE' })
+    // Straight to the service: the bridge turns away values of the wrong type before a handler sees them.
+    const { service } = makeService()
+    const reply = channel === R.setFrequency ? service.setFrequency(arg) : service.setMode(arg)
+    expect(await reply).toEqual({ success: false, error, errorCode: 'INVALID_VALUE' })
   })
 
   it.each([
@@ -99,8 +101,21 @@ describe('hamlib channels without a session', () => {
     [{ external: { host: 'localhost', port: 70000 } }, 'A rigctld host and port (1-65535) are required.'],
     [{ external: { host: 'localhost', port: 45.5 } }, 'A rigctld host and port (1-65535) are required.'],
   ])('refuses the start request %j as incomplete', async (request, error) => {
-    const { call } = makeService()
-    expect(await call(R.start, request)).toEqual({ success: false, error, errorCode: 'MISSING_ARGUMENTS' })
+    const { service } = makeService()
+    expect(await service.start(request as RigctldStartRequest)).toEqual({ success: false, error, errorCode: 'MISSING_ARGUMENTS' })
+  })
+
+  it.each([
+    [4532, 4532],
+    [1024, 1024],
+    [65535, 65535],
+    [1023, undefined],
+    [65536, undefined],
+    [4532.5, undefined],
+    ['4532', undefined],
+    [undefined, undefined],
+  ])('takes %j as the fixed rigctld port %j (otherwise a free one)', (given, port) => {
+    expect(normalizeTcpPort(given)).toBe(port)
   })
 
   it('drops events until the main window is handed over', async () => {
@@ -174,6 +189,17 @@ describe.skipIf(!RIGCTLD)('hamlib service with Hamlib’s dummy rig', () => {
     await call(R.stop)
     expect(ownRigctlds()).toEqual([])
     expect(events.at(-1)).toEqual(['hamlib:status', 'disconnected'])
+  })
+
+  it('restarts its rigctld when only the fixed port changes, and uses that port', async () => {
+    const { call } = makeService()
+    await call(R.start, DUMMY)
+    const [first] = ownRigctlds()
+    const fixed = await getFreePort()
+    expect(await call(R.start, { ...DUMMY, rigctldPort: fixed })).toEqual({ success: true, value: true })
+    expect(await call(R.getStatus)).toMatchObject({ running: true, tcpPort: fixed })
+    expect(ownRigctlds()).not.toContain(first)
+    expect(ownRigctlds()).toHaveLength(1)
   })
 
   it('reports on its channel within a second that its rigctld was killed', async () => {

@@ -22,3 +22,15 @@ export function latestQsoBy(qsos: readonly QsoDocument[], field: 'createdAt' | '
 function instant(value: unknown): number {
   return typeof value === 'string' && value !== '' ? Date.parse(value) : Number.NaN
 }
+
+/**
+ * The pick of `latestQsoBy` once `qso` is added at the end of a list whose pick was `pick` (none for an empty
+ * list): the same rule, one QSO at a time.
+ */
+export function latestAfterAppend(pick: QsoDocument | undefined, qso: QsoDocument, field: 'createdAt' | 'qsoDateTime'): QsoDocument {
+  if (!pick) return qso
+  const pickTime = instant(pick[field])
+  // Only the list's first QSO can be an unreadable pick, and it stays.
+  if (Number.isNaN(pickTime)) return pick
+  return instant(qso[field]) > pickTime ? qso : pick
+}

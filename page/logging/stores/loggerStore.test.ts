@@ -96,7 +96,8 @@ describe('opening a logbook', () => {
 
   it.each([
     ['without QSOs takes its stored values', [], 'US-9999'],
-    ['with QSOs ignores its stored values', [qso('K1AAA', '2025-05-01T10:00:00Z', { myPotaRef: 'US-0001' })], 'US-0001'],
+    // Stored as they changed, the values are the operator's set-up, newer than the last saved QSO.
+    ['with QSOs takes its stored values over those of its latest QSO', [qso('K1AAA', '2025-05-01T10:00:00Z', { myPotaRef: 'US-0001' })], 'US-9999'],
   ])('a logbook %s', async (_case, qsos, expected) => {
     const logbook = await logbookWith({ qsos, stickyFieldValues: { myPotaRef: 'US-9999' } })
     const store = useLoggerStore()
@@ -198,8 +199,23 @@ describe('closing a logbook', () => {
     await store.initLogger(second._id)
     await vi.advanceTimersByTimeAsync(3000)
     await settle()
-    expect(spy.mock.calls.filter(([, values]) => values.myPotaRef === 'US-0001')).toEqual([])
+    expect(spy.mock.calls.filter(([id, values]) => id !== first._id && values.myPotaRef === 'US-0001')).toEqual([])
     expect((await LogbookService.findOne(second._id)).stickyFieldValues).toEqual({ myPotaRef: 'US-0002' })
+    // The logbook left keeps what was typed in it.
+    expect((await LogbookService.findOne(first._id)).stickyFieldValues).toMatchObject({ myPotaRef: 'US-0001' })
+  })
+
+  it('a switch writes the set-up of the logbook left before the next logbook is read, and a return reads it back', async () => {
+    const first = await logbookWith({ qsos: [qso('K1AAA', '2025-05-01T10:00:00Z', { myPotaRef: 'US-0001' })] })
+    const second = await logbookWith()
+    const store = useLoggerStore()
+    await store.initLogger(first._id)
+    // Changed just now: the debounced write has not come due when the switch comes.
+    store.updateCurrentQso({ myPotaRef: 'US-0077', txPwr: 20 })
+    await store.initLogger(second._id)
+    expect(store.currentLogbook?._id).toBe(second._id)
+    await store.initLogger(first._id)
+    expect(store.currentQso).toMatchObject({ myPotaRef: 'US-0077', txPwr: 20 })
   })
 
   it.each([
@@ -417,6 +433,22 @@ describe('duplicate ids of the list', () => {
     expect(store.duplicateQsoIds).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(200)
     expect(store.duplicateQsoIds).toContain(extra._id)
+  })
+})
+
+describe('a save into the open list', () => {
+  it('adds the stored QSO to the same list and marks the duplicate it makes at once', async () => {
+    const logbook = await logbookWith({ template: 'GENERIC', qsos: [qso('K1DUP', '2025-06-01T08:00:00Z'), qso('W2ONE', '2025-06-01T09:00:00Z')] })
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    await vi.advanceTimersByTimeAsync(500)
+    const list = store.qsoList
+    store.updateCurrentQso({ call: 'k1dup', band: '20m', mode: 'SSB', freq: '14.250' })
+    const [saved] = await store.saveCurrentQso()
+    expect(store.qsoList).toBe(list)
+    expect(store.qsoList.map((q) => q.call)).toEqual(['W2ONE', 'K1DUP', 'K1DUP'])
+    expect(store.duplicateQsoIds).toEqual([store.qsoList[1]._id, saved._id])
+    expect(store.lastQsoByCreatedAt?._id).toBe(saved._id)
   })
 })
 

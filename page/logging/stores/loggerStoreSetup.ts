@@ -1,4 +1,4 @@
-import { computed, markRaw, ref, shallowRef, toRaw, type WatchStopHandle } from 'vue'
+import { computed, isReactive, markRaw, ref, shallowRef, toRaw, type WatchStopHandle } from 'vue'
 import { errorStatus } from '../../core/db/errorStatus.ts'
 import { useProfileStore } from '../../core/profiles/profileStore.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
@@ -12,16 +12,15 @@ import { filterLookupDataForQso } from '../../lookup/transformers/filterLookupDa
 import { LookupServiceResponseToQsoTransformer } from '../../lookup/transformers/LookupServiceResponseToQsoTransformer.ts'
 import type { LookupResponse } from '../../lookup/types/LookupResponse.ts'
 import { useRigControlStore } from '../../station/stores/rigControlStore.ts'
-import { dupeKeyBuilder } from '../engine/createDupeKey.ts'
 import { Logger } from '../engine/Logger.ts'
 import { startCallsignStateMachine, type CallsignStateMachine } from '../entry/callsignMachine.ts'
-import { latestQsoBy } from '../entry/latestQso.ts'
 import { MultiEntrySave, QsoSaveIncompleteError } from '../entry/multiEntrySave.ts'
 import { EMPTY_MY_PARK_LOCATION, myParkLocation } from '../entry/myParkLocation.ts'
 import { eachParksLocation } from '../references/parkLocation.ts'
 import { derivePropModeFromSatName, newQso, rstForMode, type DraftQso } from '../entry/newQso.ts'
 import { utcQsoDate, utcTimeOn } from '../entry/utcClock.ts'
 import { startLoggerWatchers } from './loggerWatchers.ts'
+import { openList, openListIndexes } from './openQsoList.ts'
 
 /** Which QSO a lookup answer was asked for; see `lookupContext`. */
 export interface LookupContext {
@@ -49,10 +48,13 @@ function sameCall(a: string, b: string): boolean {
 export function loggerStoreSetup() {
   const currentLogbook = ref<LogbookDocument | null>(null)
   const logger = shallowRef<Logger | null>(null)
-  const qsoList = shallowRef<QsoDocument[]>([])
+  // Added to in place by saves (see `openList`); replaced whole by a load or a delete.
+  const qsoList = shallowRef<QsoDocument[]>(openList())
   const currentQso = ref<DraftQso>({})
   const stickyFields = ref<Record<string, unknown>>({})
   const timeIsLive = ref(true)
+  // From the start of an opening until its first blank QSO and watchers are in: what is typed meanwhile is held.
+  const opening = ref(false)
   const timer = shallowRef<ReturnType<typeof setInterval> | null>(null)
   const callsignStateMachine = shallowRef<CallsignStateMachine | null>(null)
   const watcherStoppers = shallowRef<WatchStopHandle[]>([])
@@ -66,9 +68,11 @@ export function loggerStoreSetup() {
   // The session in which the QSO being typed was made; until a switch makes its own, the old logbook's QSO is shown.
   let blankSession = -1
   const multiEntrySave = new MultiEntrySave()
+  const listIndexes = openListIndexes()
 
-  const lastQsoByCreatedAt = computed(() => latestQsoBy(qsoList.value, 'createdAt'))
-  const lastQsoByDateTime = computed(() => latestQsoBy(qsoList.value, 'qsoDateTime'))
+  // Reading the length makes a push into the open list count as a change.
+  const lastQsoByCreatedAt = computed(() => (qsoList.value.length, listIndexes.latestBy(qsoList.value, 'createdAt')))
+  const lastQsoByDateTime = computed(() => (qsoList.value.length, listIndexes.latestBy(qsoList.value, 'qsoDateTime')))
   const duplicateQsoIds = computed(() => _duplicateQsoIds.value)
 
   function activeOperatorCallsign(): string {
@@ -84,7 +88,9 @@ export function loggerStoreSetup() {
   // Opening and closing ---------------------------------------------------------------------------------------------
 
   async function initLogger(logbookId: string): Promise<void> {
-    const opening = ++session
+    // A switch leaves the open logbook as a teardown does: its set-up is written before the next one is read.
+    holdStickyWrite(stickySnapshot())
+    const current = ++session
     const steps: Array<() => unknown> = [
       () => (stickyFields.value = {}),
       startLiveTime,
@@ -96,14 +102,17 @@ export function loggerStoreSetup() {
       initQso,
       initWatchers,
     ]
+    opening.value = true
     try {
       for (const step of steps) {
         await step()
         // A teardown or a newer opening took over meanwhile.
-        if (session !== opening) return
+        if (session !== current) return
       }
     } catch (error) {
       console.error('Error initializing logger:', error)
+    } finally {
+      if (session === current || session === closedSession) opening.value = false
     }
   }
 
@@ -139,18 +148,51 @@ export function loggerStoreSetup() {
     const list = (await QsoService.findAllByLogbook(logbookId)) ?? []
     // A teardown or another opening came meanwhile: the list belongs to what was open before.
     if (session !== current) return
-    qsoList.value = list
+    qsoList.value = openList(list)
+  }
+
+  /** Adds stored QSOs at the end of the open list, in place, and marks the duplicates they make. */
+  function appendToQsoList(qsos: readonly QsoDocument[]): void {
+    if (qsos.length === 0) return
+    // A list assigned from outside is made one the store can add to.
+    if (!isReactive(qsoList.value)) qsoList.value = openList(qsoList.value)
+    qsoList.value.push(...qsos)
+    const engine = logger.value
+    if (engine && listIndexes.duplicateIndex(qsoList.value, engine.dupeCheckFields).changed) _duplicateQsoIds.value = currentDuplicateIds()
+  }
+
+  function currentDuplicateIds(): string[] {
+    const engine = logger.value
+    return engine ? listIndexes.duplicateIndex(qsoList.value, engine.dupeCheckFields).index.duplicateIds() : []
+  }
+
+  /** The open logbook's id and the non-empty sticky values of the QSO being typed, or null when there are none. */
+  function stickySnapshot(): { logbookId: string; values: Record<string, unknown> } | null {
+    const logbookId = currentLogbook.value?._id
+    // Mid-switch the QSO shown belongs to the logbook left, so none of its values are the open logbook's.
+    const stickyList = blankSession === session ? (logger.value?.stickyFields ?? []) : []
+    if (!logbookId) return null
+    const values: Record<string, unknown> = {}
+    for (const field of stickyList) {
+      const value = currentQso.value[field]
+      if (value !== undefined && value !== '') values[field] = value
+    }
+    return Object.keys(values).length > 0 ? { logbookId, values } : null
+  }
+
+  // The next logbook read waits for this write (see `fetchCurrentLogbook`).
+  function holdStickyWrite(snapshot: ReturnType<typeof stickySnapshot>): void {
+    if (!snapshot) return
+    const write = LogbookService.updateStickyFieldValues(snapshot.logbookId, snapshot.values).then(
+      () => undefined,
+      (error: unknown) => console.error('Failed to persist sticky fields on reset:', error),
+    )
+    const before = pendingStickyPersist
+    pendingStickyPersist = before ? Promise.all([before, write]).then(() => undefined) : write
   }
 
   function resetStore(): void {
-    const logbookId = currentLogbook.value?._id
-    const snapshot: Record<string, unknown> = {}
-    // Mid-switch the QSO shown belongs to the logbook left, so none of its values are the open logbook's.
-    const stickyList = blankSession === session ? (logger.value?.stickyFields ?? []) : []
-    for (const field of stickyList) {
-      const value = currentQso.value[field]
-      if (value !== undefined && value !== '') snapshot[field] = value
-    }
+    const snapshot = stickySnapshot()
     closedSession = ++session
     clearCurrentQsoList()
     clearCurrentLogbook()
@@ -158,11 +200,7 @@ export function loggerStoreSetup() {
     clearTimer()
     clearWatchers()
     setToInitialValues()
-    if (logbookId && Object.keys(snapshot).length > 0) {
-      pendingStickyPersist = LogbookService.updateStickyFieldValues(logbookId, snapshot).catch((error: unknown) => {
-        console.error('Failed to persist sticky fields on reset:', error)
-      })
-    }
+    holdStickyWrite(snapshot)
   }
 
   function handleLogbookDeleted(deletedLogbookId: string): void {
@@ -181,8 +219,9 @@ export function loggerStoreSetup() {
     replaceCurrentQso({})
     logger.value = null
     timeIsLive.value = true
+    opening.value = false
     timer.value = null
-    qsoList.value = []
+    qsoList.value = openList()
     stickyFields.value = {}
     watcherStoppers.value = []
   }
@@ -198,7 +237,7 @@ export function loggerStoreSetup() {
   }
 
   function clearCurrentQsoList(): void {
-    qsoList.value = []
+    qsoList.value = openList()
   }
 
   function clearCurrentLogbook(): void {
@@ -226,13 +265,16 @@ export function loggerStoreSetup() {
   async function setupStickyFields(): Promise<void> {
     const logbook = currentLogbook.value
     if (!logbook) return
+    // What was stored as it changed is the operator's set-up, newer than any saved QSO.
+    if (logbook.stickyFieldValues && Object.keys(logbook.stickyFieldValues).length > 0) {
+      stickyFields.value = { ...logbook.stickyFieldValues }
+      return
+    }
     if (qsoList.value.length > 0) {
       const latest = lastQsoByDateTime.value
       if (latest) setStickyFields(logbook.template, latest)
-      if (!logbook.stickyFieldValues) await persistStickyFieldsToLogbook()
-      return
+      await persistStickyFieldsToLogbook()
     }
-    stickyFields.value = logbook.stickyFieldValues ? { ...logbook.stickyFieldValues } : {}
   }
 
   async function persistStickyFieldsToLogbook(): Promise<void> {
@@ -345,9 +387,8 @@ export function loggerStoreSetup() {
   function checkDuplicate(): void {
     const engine = logger.value
     if (!engine) return
-    const keyOf = dupeKeyBuilder(engine.dupeCheckFields)
-    const key = keyOf(currentQso.value)
-    const first = qsoList.value.find((qso) => keyOf(qso) === key)
+    // One key looked up, not one built per QSO of the logbook.
+    const first = listIndexes.duplicateIndex(qsoList.value, engine.dupeCheckFields).index.firstMatch(currentQso.value)
     if (!first) return
     const typed = { ...toRaw(currentQso.value) } as QsoDocument
     // Loaded on first use: the notification bodies are components, which plain Node (benchmarks) cannot load.
@@ -376,6 +417,7 @@ export function loggerStoreSetup() {
       logger,
       qsoList,
       duplicateQsoIds: _duplicateQsoIds,
+      currentDuplicateIds,
       stickyFields,
       machine: () => callsignStateMachine.value,
       current: () => session === owner,
@@ -395,7 +437,7 @@ export function loggerStoreSetup() {
     const saving = session
     // Left or switched while storing: the list now belongs to another opening and must not take these QSOs.
     const appendToList = (qsos: QsoDocument[]) => {
-      if (qsos.length > 0 && session === saving) qsoList.value = [...qsoList.value, ...qsos]
+      if (session === saving) appendToQsoList(qsos)
     }
     let stored: QsoDocument[]
     if (hasComma(qso.potaRef) || hasComma(qso.call)) {
@@ -487,6 +529,7 @@ export function loggerStoreSetup() {
     currentQso,
     stickyFields,
     timeIsLive,
+    opening,
     timer,
     callsignStateMachine,
     watcherStoppers,

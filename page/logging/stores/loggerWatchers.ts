@@ -21,6 +21,8 @@ export interface LoggerWatcherContext {
   logger: ShallowRef<Logger | null>
   qsoList: ShallowRef<QsoDocument[]>
   duplicateQsoIds: Ref<string[]>
+  /** The duplicate ids of the open list, from the store's index of it. */
+  currentDuplicateIds(): string[]
   stickyFields: Ref<Record<string, unknown>>
   machine: () => CallsignStateMachine | null
   /** False once another opening or a teardown has begun; until the last step the QSO shown is still the old one. */
@@ -109,9 +111,9 @@ export function startLoggerWatchers(ctx: LoggerWatcherContext): WatchStopHandle[
     ),
   )
 
-  const recomputeDuplicates = cancellableDebounce(DUPLICATE_IDS_DEBOUNCE_MS, (list: QsoDocument[]) => {
-    const engine = ctx.logger.value
-    if (engine) ctx.duplicateQsoIds.value = engine.duplicateQsoIds(list)
+  // A new list (a load, a delete, a list set from outside); a save adds to the list and marks its duplicates itself.
+  const recomputeDuplicates = cancellableDebounce(DUPLICATE_IDS_DEBOUNCE_MS, () => {
+    if (ctx.logger.value) ctx.duplicateQsoIds.value = ctx.currentDuplicateIds()
   })
   add(watch(ctx.qsoList, recomputeDuplicates, { immediate: true }), recomputeDuplicates.cancel)
 

@@ -26,10 +26,9 @@ function mountForm() {
   const store = useLoggerStore()
   store.currentLogbook = { _id: 'LOGBOOK:A', title: 'A', template: 'GENERIC' } as never
   store.currentQso = { call: 'K1ABC' }
-  const initQso = vi.fn(async () => store.currentQso)
+  const initQso = vi.fn(() => store.currentQso)
   store.initQso = initQso as never
   const wrapper = mount(LogbookEntryForm, {
-    props: { focusDelayMs: 0 },
     attachTo: document.body,
     global: { plugins: [pinia, [plugin, formkitPluginOptions()]], stubs: { LoggerToolbar: true } },
   })
