@@ -1,7 +1,10 @@
 import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { LOOPBACK_RELAY_PATH } from '../bridge/outsideRequest.ts'
 import { CONTENT_SECURITY_POLICY } from './contentSecurityPolicy.ts'
+import { answerLoopbackRelay } from './transport/loopbackRelay.ts'
+import type { OutsideRelay } from './transport/outsideRelay.ts'
 
 export const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,10 +32,11 @@ export interface BuiltFile {
 }
 
 /**
- * Answers a request path from the built page. Unknown paths without an extension get
- * index.html so that path-history routes survive a reload; nothing outside `root` is read.
+ * Answers a request path from the built page. A page load of an unknown path, and any unknown path without an
+ * extension, gets index.html so that path-history routes survive a reload (an operator page's call may hold a dot);
+ * nothing outside `root` is read.
  */
-export async function readBuiltFile(root: string, requestPath: string): Promise<BuiltFile> {
+export async function readBuiltFile(root: string, requestPath: string, { navigation = false }: { navigation?: boolean } = {}): Promise<BuiltFile> {
   const base = resolve(root)
   let pathname: string
   try {
@@ -44,7 +48,7 @@ export async function readBuiltFile(root: string, requestPath: string): Promise<
   const target = resolve(base, '.' + normalize('/' + pathname))
   if (target !== base && !target.startsWith(base + sep)) return notFound()
 
-  const file = (await isFile(target)) ? target : extname(pathname) ? null : join(base, 'index.html')
+  const file = (await isFile(target)) ? target : navigation || !extname(pathname) ? join(base, 'index.html') : null
   if (!file || !(await isFile(file))) return notFound()
   let body: Buffer
   try {
@@ -76,19 +80,26 @@ export function isOwnHost(host: string | undefined, port: number): boolean {
   return host === `127.0.0.1:${port}`
 }
 
-/** Serves the built page on 127.0.0.1; port 0 picks a free one. */
-export async function startStaticServer(root: string, port = 0): Promise<{ server: Server; url: string }> {
+/** Serves the built page on 127.0.0.1; port 0 picks a free one. With a relay, the page reaches outside services through it. */
+export async function startStaticServer(root: string, port = 0, options: { relay?: OutsideRelay } = {}): Promise<{ server: Server; url: string }> {
   let ownPort = port
   const server = createServer(async (req, res) => {
     if (!isOwnHost(req.headers.host, ownPort)) {
       res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Misdirected request')
       return
     }
+    if (options.relay && (req.url ?? '').split('?', 1)[0] === LOOPBACK_RELAY_PATH) {
+      await answerLoopbackRelay(req, res, options.relay, `http://127.0.0.1:${ownPort}`).catch(() => {
+        if (!res.headersSent) res.writeHead(500)
+        res.end()
+      })
+      return
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end()
       return
     }
-    const file = await readBuiltFile(root, req.url ?? '/')
+    const file = await readBuiltFile(root, req.url ?? '/', { navigation: req.headers['sec-fetch-mode'] === 'navigate' })
     res.writeHead(file.status, {
       'Content-Type': file.contentType,
       'Cache-Control': 'no-cache',

@@ -152,6 +152,7 @@ export function loggerStoreSetup() {
   }
 
   /** Adds stored QSOs at the end of the open list, in place, and marks the duplicates they make. */
+  /** Puts stored QSOs at the end of the open list, their duplicate marks included. */
   function appendToQsoList(qsos: readonly QsoDocument[]): void {
     if (qsos.length === 0) return
     // A list assigned from outside is made one the store can add to.
@@ -537,6 +538,7 @@ export function loggerStoreSetup() {
     lastQsoByCreatedAt,
     lastQsoByDateTime,
     duplicateQsoIds,
+    appendToQsoList,
     initLogger,
     fetchCurrentLogbook,
     initializeLoggerTemplate,

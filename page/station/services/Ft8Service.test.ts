@@ -88,6 +88,12 @@ describe('WSJT-X intake', () => {
     expect([errors, notices]).toEqual([[], []])
   })
 
+  it('marks a saved QSO that the logbook\'s duplicate rule matches with an earlier one', async () => {
+    const { store } = await openLogbook('GENERIC', [{ call: 'K1ABC', qsoDate: '2024-06-01', timeOn: '09:00:00', mode: 'FT8', band: '20m' }])
+    await intake().processReceivedQso(qsoLogged())
+    expect(store.duplicateQsoIds).toHaveLength(2)
+  })
+
   it('skips a QSO the list holds already and counts it as logged, equivalent modes included', async () => {
     const { logbook } = await openLogbook('GENERIC', [{ call: 'K1ABC', qsoDate: '2024-06-01', timeOn: '12:33:30', mode: 'MFSK---FT4', band: '20m' }])
     expect(await intake().processReceivedQso(qsoLogged({ mode: 'FT4', dxCall: 'k1abc' }))).toBe(true)

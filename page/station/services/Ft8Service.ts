@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { Ft8QsoEvent, WsjtxQsoLoggedData } from '../../../bridge/ft8Records.ts'
 import { errorMessage } from '../../core/log/errorMessage.ts'
 import { wsjtXLogger } from '../../core/log/loggers.ts'
@@ -36,7 +37,8 @@ function sameText(a: unknown, b: unknown): boolean {
 }
 
 function isDuplicate(attrs: QsoAttrs, qsos: readonly QsoDocument[]): boolean {
-  return qsos.some((q) => sameText(q.call, attrs.call) && q.qsoDate === attrs.qsoDate && q.timeOn === attrs.timeOn && modesAreEquivalent(q.mode, String(attrs.mode ?? '')))
+  // The plain list: this runs for every QSO from WSJT-X, over the whole open logbook.
+  return toRaw(qsos).some((q) => q.timeOn === attrs.timeOn && q.qsoDate === attrs.qsoDate && sameText(q.call, attrs.call) && modesAreEquivalent(q.mode, String(attrs.mode ?? '')))
 }
 
 /** Turns the WSJT-X listener's QSO events into QSOs saved in the open logbook, one event at a time. */

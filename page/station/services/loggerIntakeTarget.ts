@@ -21,7 +21,7 @@ export function loggerIntakeTarget(settings: Pick<Ft8IntakeTarget, 'autoLog' | '
     create: (attrs, logbook) => QsoService.create({ attrs, logbook }),
     addToList(logbookId, qso) {
       // Closed or switched while storing: the list now belongs to another logbook.
-      if (logger.currentLogbook?._id === logbookId) logger.qsoList = [...logger.qsoList, qso]
+      if (logger.currentLogbook?._id === logbookId) logger.appendToQsoList([qso])
     },
     notify: settings.notify ?? showNotice,
     autoLog: settings.autoLog,
