@@ -103,7 +103,8 @@ describe('the logbook page', () => {
     // Back inside the running page, as the operator would come back.
     await page.goBack()
     await waitForEntryForm(page)
-    expect(await page.getByTestId('logger-inputs__mode').inputValue()).toBe('CW')
+    // The form shows once the engine is built; the sticky values reach it after the QSO list is read.
+    await expect.poll(() => page.getByTestId('logger-inputs__mode').inputValue()).toBe('CW')
     expect(await page.getByTestId('logger-inputs__tx-power').inputValue()).toBe('5')
     expect(await page.getByTestId('logger-inputs__rst-sent').inputValue()).toBe('599')
     // Not a sticky field.
