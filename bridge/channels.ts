@@ -16,6 +16,8 @@ import type {
   RigStatus,
   SerialPortInfo,
 } from './records.ts'
+import type { OutsideReply, OutsideRequest } from './outsideRequest.ts'
+import type { ServiceEndpoints } from './serviceEndpoints.ts'
 
 /** Request channels: one request, one reply. */
 export const FT8_REQUESTS = {
@@ -55,6 +57,14 @@ export const HAMLIB_EVENTS = {
   onError: 'hamlib:error',
 } as const
 
+/** The outside-service relay: the page's requests performed by the host, to the services the settings name. */
+export const TRANSPORT_REQUESTS = {
+  send: 'transport:send',
+  endpoints: 'transport:endpoints',
+} as const
+
+export const TRANSPORT_EVENTS = {} as const
+
 /** The shell's own channels, not part of `api`: the clipboard, links handed to the system browser, the database's opening. */
 export const SHELL_CHANNELS = {
   clipboardCopy: 'shell:clipboard-copy',
@@ -66,9 +76,13 @@ export const SHELL_CHANNELS = {
 export const API_MEMBERS = {
   ft8: { requests: FT8_REQUESTS, events: FT8_EVENTS },
   hamlib: { requests: HAMLIB_REQUESTS, events: HAMLIB_EVENTS },
+  transport: { requests: TRANSPORT_REQUESTS, events: TRANSPORT_EVENTS },
 } as const
 
-export type RequestChannel = (typeof FT8_REQUESTS)[keyof typeof FT8_REQUESTS] | (typeof HAMLIB_REQUESTS)[keyof typeof HAMLIB_REQUESTS]
+export type RequestChannel =
+  | (typeof FT8_REQUESTS)[keyof typeof FT8_REQUESTS]
+  | (typeof HAMLIB_REQUESTS)[keyof typeof HAMLIB_REQUESTS]
+  | (typeof TRANSPORT_REQUESTS)[keyof typeof TRANSPORT_REQUESTS]
 export type EventChannel = (typeof FT8_EVENTS)[keyof typeof FT8_EVENTS] | (typeof HAMLIB_EVENTS)[keyof typeof HAMLIB_EVENTS]
 
 export type Unsubscribe = () => void
@@ -106,10 +120,18 @@ export interface HamlibApi {
   onError(callback: (error: string) => void): Unsubscribe
 }
 
+/** `api.transport`: outside requests performed by the host, which the page's own origin could not make (no CORS). */
+export interface TransportApi {
+  send(request: OutsideRequest): Promise<OutsideReply>
+  /** The service addresses the settings name; the host relays to their origins only. */
+  endpoints(): Promise<ServiceEndpoints>
+}
+
 /** The global `api` that the desktop host places before the page's scripts. */
 export interface HostApi {
   ft8: Ft8Api
   hamlib: HamlibApi
+  transport: TransportApi
 }
 
 /** The global `hostClipboard`. */

@@ -11,6 +11,9 @@ import { startStaticServer } from './staticServer.ts'
 import { displayName, isDisplayFailure, startMessages } from './startMessages.ts'
 import { Ft8UdpServer } from './station/ft8UdpServer.ts'
 import { HamlibService } from './station/hamlibService.ts'
+import { OutsideRelay } from './transport/outsideRelay.ts'
+import { serveTransportChannels } from './transport/transportChannels.ts'
+import { serviceEndpointsFrom } from '../bridge/serviceEndpoints.ts'
 import { FeedUpdater } from './update/feedUpdater.ts'
 import { NoUpdateUpdater, type Updater } from './update/updater.ts'
 
@@ -26,12 +29,15 @@ const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as
 const channels = new HostChannels()
 const ft8UdpServer = new Ft8UdpServer(channels, logger)
 const hamlibService = new HamlibService(channels, { logger })
+// The service addresses are settings (HAM_DB_ENDPOINT, HAM_QTH_ENDPOINT, QRZ_ENDPOINT); the relay reaches only those.
+const outsideRelay = new OutsideRelay({ endpoints: serviceEndpointsFrom(process.env), logger })
+serveTransportChannels(channels, outsideRelay)
 
 /** Without a desktop window the logger still runs in any browser, from 127.0.0.1. */
 async function serveInBrowser(outcome: (address: string) => string) {
   const port = Number(process.env.TARVO_PORT ?? 5170)
   try {
-    const { url } = await startStaticServer(dist, Number.isInteger(port) && port >= 0 ? port : 5170)
+    const { url } = await startStaticServer(dist, Number.isInteger(port) && port >= 0 ? port : 5170, { relay: outsideRelay })
     console.log(outcome(url))
   } catch (err) {
     logger.error('Could not serve the page:', err)

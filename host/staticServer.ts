@@ -1,7 +1,10 @@
 import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { LOOPBACK_RELAY_PATH } from '../bridge/outsideRequest.ts'
 import { CONTENT_SECURITY_POLICY } from './contentSecurityPolicy.ts'
+import { answerLoopbackRelay } from './transport/loopbackRelay.ts'
+import type { OutsideRelay } from './transport/outsideRelay.ts'
 
 export const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -76,12 +79,19 @@ export function isOwnHost(host: string | undefined, port: number): boolean {
   return host === `127.0.0.1:${port}`
 }
 
-/** Serves the built page on 127.0.0.1; port 0 picks a free one. */
-export async function startStaticServer(root: string, port = 0): Promise<{ server: Server; url: string }> {
+/** Serves the built page on 127.0.0.1; port 0 picks a free one. With a relay, the page reaches outside services through it. */
+export async function startStaticServer(root: string, port = 0, options: { relay?: OutsideRelay } = {}): Promise<{ server: Server; url: string }> {
   let ownPort = port
   const server = createServer(async (req, res) => {
     if (!isOwnHost(req.headers.host, ownPort)) {
       res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Misdirected request')
+      return
+    }
+    if (options.relay && (req.url ?? '').split('?', 1)[0] === LOOPBACK_RELAY_PATH) {
+      await answerLoopbackRelay(req, res, options.relay, `http://127.0.0.1:${ownPort}`).catch(() => {
+        if (!res.headersSent) res.writeHead(500)
+        res.end()
+      })
       return
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -12,3 +12,21 @@ if (!(vi.waitFor as WaitFor).loadProof) {
   const loadProof: typeof vi.waitFor = (callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: STATE_WAIT_MS, ...options })
   vi.waitFor = Object.assign(loadProof, { loadProof: true as const })
 }
+
+// Unit tests reach only servers of their own on this machine: a request anywhere else fails as no answer would.
+type GuardedFetch = typeof fetch & { loopbackOnly?: true }
+if (typeof globalThis.fetch === 'function' && !(globalThis.fetch as GuardedFetch).loopbackOnly) {
+  const realFetch = globalThis.fetch
+  const loopbackOnly: typeof fetch = (input, init) => {
+    const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    let host = ''
+    try {
+      host = new URL(address, 'http://127.0.0.1/').hostname
+    } catch {
+      /* not an address: let fetch say so */
+    }
+    if (host && !['127.0.0.1', 'localhost', '[::1]'].includes(host)) return Promise.reject(new TypeError(`Failed to fetch: tests reach no outside address (${host})`))
+    return realFetch(input, init)
+  }
+  globalThis.fetch = Object.assign(loopbackOnly, { loopbackOnly: true as const })
+}

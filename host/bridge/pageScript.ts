@@ -53,7 +53,7 @@ export function installPageBridge(config: PageBridgeConfig, scope: Scope): void 
       for (const [name, channel] of Object.entries(members.events)) out[name] = subscription(channel)
       return Object.freeze(out)
     }
-    const api = Object.freeze({ ft8: service(config.members.ft8), hamlib: service(config.members.hamlib) })
+    const api = Object.freeze(Object.fromEntries(Object.entries(config.members).map(([name, members]) => [name, service(members)])))
 
     const copy = (text: string) => {
       const value = String(text)

@@ -12,11 +12,19 @@ import type { LookupResponse } from '../types/LookupResponse.ts'
 type ToastPosition = Parameters<ReturnType<typeof useToastSystem>['callsignFoundToast']>[1]
 type QsoLike = Partial<QsoDocument>
 
-/** Merges a lookup answer into a QSO; a field the answer lacks leaves the QSO's own value alone. */
-export function updateQsoFromCallsignLookupResponse<Q extends QsoLike>(qso: Q, response: LookupResponse): Q {
+/**
+ * Puts a lookup answer on a QSO whose call was just typed: every field the fill keeps is written, so an absent one
+ * clears the QSO's value and a corrected call keeps nothing of the earlier call's data. Stored QSOs whose call did not
+ * change take `fillStoredQsoFromLookup` instead.
+ */
+export function updateQsoFromCallsignLookupResponse<Q extends QsoLike>(qso: Q | undefined | null, response: LookupResponse): Q | undefined | null {
+  if (!qso) return qso
   const fields = filterLookupDataForQso(qso, LookupServiceResponseToQsoTransformer(response))
-  const present = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined))
-  return Object.assign(qso, present)
+  for (const [field, value] of Object.entries(fields)) {
+    if (value === undefined) delete (qso as Record<string, unknown>)[field]
+    else (qso as Record<string, unknown>)[field] = value
+  }
+  return qso
 }
 
 // Stands in for the lookup composable until the providers exist; it keeps the debounce and the order of askings.

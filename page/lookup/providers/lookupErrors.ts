@@ -14,8 +14,25 @@ export class BaseLookupError extends Error {
   }
 }
 
-export class LookupsDisabledError extends BaseLookupError {}
+export class LookupsDisabledError extends BaseLookupError {
+  constructor(provider: LookupProviderId | string, message = 'Callsign lookups are disabled in settings.') {
+    super(provider, message)
+  }
+}
 export class ProviderCallsignNotFoundError extends BaseLookupError {}
 export class ProviderAuthenticationError extends BaseLookupError {}
-export class ProviderUnavailableError extends BaseLookupError {}
+export class ProviderUnavailableError extends BaseLookupError {
+  constructor(provider: LookupProviderId | string, message = "Couldn't reach the lookup service. Check your connection.") {
+    super(provider, message)
+  }
+}
 export class ProviderSessionExpiredError extends BaseLookupError {}
+
+const NETWORK_WORDS = ['failed to fetch', 'load failed', 'networkerror', 'network request failed']
+
+/** True exactly for a request that got no answer at all: the HTTP client's type error, never an error status. */
+export function isLookupNetworkError(error: unknown): boolean {
+  if (!(error instanceof TypeError)) return false
+  const text = error.message.toLowerCase()
+  return NETWORK_WORDS.some((word) => text.includes(word))
+}

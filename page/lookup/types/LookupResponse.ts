@@ -11,11 +11,19 @@ export interface LookupResponse {
   address2?: string
   city?: string
   state?: string
+  zip?: string
   county?: string
   country?: string
   dxcc?: number
   gridsquare?: string
   class?: string
+  /** Numbers, except from HamDB, which gives them as its reply has them. */
+  latitude?: number | string
+  longitude?: number | string
+  ituZone?: number
+  cqZone?: number
+  continent?: string
+  email?: string
   [field: string]: unknown
 }
 

@@ -1,9 +1,9 @@
 import { errorMessage } from '../../../core/log/errorMessage.ts'
 import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
 import { QsoService } from '../../../core/qsos/QsoService.ts'
-import { updateQsoFromCallsignLookupResponse } from '../../../lookup/composables/useCallsignLookup.ts'
 import { ProviderUnavailableError } from '../../../lookup/providers/lookupErrors.ts'
 import { useCallsignLookupsStore } from '../../../lookup/stores/callsignLookupsStore.ts'
+import { fillStoredQsoFromLookup } from '../../../lookup/transformers/fillStoredQsoFromLookup.ts'
 
 /** The QSOs a bulk look-up works on: with skipping, those never looked up or whose last look-up failed. */
 export function qsosToLookUp(qsos: readonly QsoDocument[], skipLookedUp: boolean): QsoDocument[] {
@@ -15,7 +15,7 @@ export async function lookUpAndStoreQso(qso: QsoDocument): Promise<{ success: bo
   try {
     const response = await useCallsignLookupsStore().lookupCallsign(String(qso.call ?? ''), true)
     // A field the provider does not return keeps the stored value.
-    const merged = updateQsoFromCallsignLookupResponse({ ...qso }, response)
+    const merged = fillStoredQsoFromLookup({ ...qso }, response)
     await QsoService.update(merged)
     return { success: true }
   } catch (error) {

@@ -6,8 +6,7 @@ import { useQrzApiIntegrationStore } from '../../../exchange/stores/qrzApiIntegr
 import { toast } from '../../../frame/notifications/useToastSystem.ts'
 import { ProviderUnavailableError } from '../../../lookup/providers/lookupErrors.ts'
 import { useCallsignLookupsStore } from '../../../lookup/stores/callsignLookupsStore.ts'
-import { filterLookupDataForQso } from '../../../lookup/transformers/filterLookupDataForQso.ts'
-import { LookupServiceResponseToQsoTransformer } from '../../../lookup/transformers/LookupServiceResponseToQsoTransformer.ts'
+import { fillStoredQsoFromLookup } from '../../../lookup/transformers/fillStoredQsoFromLookup.ts'
 import type { LookupResponse } from '../../../lookup/types/LookupResponse.ts'
 import { QsoLogbookService } from '../QsoLogbookService.ts'
 import { REFRESH_QSOS_KEY } from '../refreshQsosKey.ts'
@@ -40,7 +39,8 @@ export function useQsoRowActions() {
     try {
       const copy = { ...before }
       const response = await lookupCallsign()(String(copy.call ?? ''), true)
-      Object.assign(copy, filterLookupDataForQso(copy, LookupServiceResponseToQsoTransformer(response)))
+      // The call is unchanged: a field the provider does not return keeps the stored value.
+      fillStoredQsoFromLookup(copy, response)
       await QsoService.update(copy)
       return { success: true }
     } catch (error) {

@@ -1,0 +1,47 @@
+// The outside services' addresses are settings; host and page read the same names and defaults.
+
+/** The settings that name an outside service's address. */
+export const SERVICE_ENDPOINT_SETTINGS = ['HAM_DB_ENDPOINT', 'HAM_QTH_ENDPOINT', 'QRZ_ENDPOINT'] as const
+
+export type ServiceEndpointName = (typeof SERVICE_ENDPOINT_SETTINGS)[number]
+
+/** One address per outside service. */
+export type ServiceEndpoints = Readonly<Record<ServiceEndpointName, string>>
+
+/** The real public services. */
+export const DEFAULT_SERVICE_ENDPOINTS: ServiceEndpoints = Object.freeze({
+  HAM_DB_ENDPOINT: 'https://api.hamdb.org/v1',
+  HAM_QTH_ENDPOINT: 'https://www.hamqth.com/xml.php',
+  QRZ_ENDPOINT: 'https://xmldata.qrz.com/xml/current',
+})
+
+/** An http(s) address without credentials, query or fragment, without a trailing "/"; null for anything else. */
+export function serviceAddress(text: unknown): string | null {
+  if (typeof text !== 'string' || text.trim() === '') return null
+  let url: URL
+  try {
+    url = new URL(text.trim())
+  } catch {
+    return null
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash) return null
+  return url.href.replace(/\/+$/, '')
+}
+
+/** The endpoints the settings give (environment variables on the host), each falling back to its default. */
+export function serviceEndpointsFrom(settings: Readonly<Record<string, string | undefined>>): ServiceEndpoints {
+  const out = {} as Record<ServiceEndpointName, string>
+  for (const name of SERVICE_ENDPOINT_SETTINGS) out[name] = serviceAddress(settings[name]) ?? DEFAULT_SERVICE_ENDPOINTS[name]
+  return Object.freeze(out)
+}
+
+/** Reads endpoints handed over by the host; a missing or malformed one takes its default. */
+export function parseServiceEndpoints(value: unknown): ServiceEndpoints {
+  const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
+  return serviceEndpointsFrom(Object.fromEntries(SERVICE_ENDPOINT_SETTINGS.map((name) => [name, typeof record[name] === 'string' ? (record[name] as string) : undefined])))
+}
+
+/** The origins a relay may reach: those of the named endpoints. */
+export function endpointOrigins(endpoints: ServiceEndpoints): ReadonlySet<string> {
+  return new Set(SERVICE_ENDPOINT_SETTINGS.map((name) => new URL(endpoints[name]).origin))
+}

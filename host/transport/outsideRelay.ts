@@ -1,0 +1,55 @@
+import { fetchWithinLimits } from '../../bridge/fetchWithinLimits.ts'
+import { addressForLog, checkOutsideRequest, type OutsideReply } from '../../bridge/outsideRequest.ts'
+import { endpointOrigins, type ServiceEndpoints } from '../../bridge/serviceEndpoints.ts'
+import type { HostLogger } from '../logger.ts'
+
+export interface OutsideRelayOptions {
+  endpoints: ServiceEndpoints
+  logger: HostLogger
+  fetch?: typeof fetch
+  timeoutMs?: number
+  maxBytes?: number
+}
+
+/** Performs the page's outside requests in Node, only to the origins of the services the settings name. */
+export class OutsideRelay {
+  private readonly origins: ReadonlySet<string>
+
+  constructor(private readonly o: OutsideRelayOptions) {
+    this.origins = endpointOrigins(o.endpoints)
+  }
+
+  get endpoints(): ServiceEndpoints {
+    return this.o.endpoints
+  }
+
+  /** Relays one request; anything of another shape or to another origin is refused without a connection. */
+  async relay(value: unknown): Promise<OutsideReply> {
+    const request = checkOutsideRequest(value)
+    if (typeof request === 'string') return this.refuse(request)
+    let url: URL
+    try {
+      url = new URL(request.url)
+    } catch {
+      return this.refuse('Not an address')
+    }
+    // Only the origin: the address's query may carry a password.
+    if (!this.origins.has(url.origin)) return this.refuse(`${url.origin} is not a service address in the settings`)
+    const reply = await fetchWithinLimits(request, {
+      fetch: this.o.fetch ?? fetch,
+      ...(this.o.timeoutMs !== undefined ? { timeoutMs: this.o.timeoutMs } : {}),
+      ...(this.o.maxBytes !== undefined ? { maxBytes: this.o.maxBytes } : {}),
+      // The next address may not be one the settings name.
+      redirect: 'error',
+    })
+    // Address without its query, never the headers: both may carry a login.
+    if (reply.kind === 'answer') this.o.logger.debug('Relayed:', request.method ?? 'GET', addressForLog(request.url), reply.status)
+    else this.o.logger.info('Relayed request got no answer:', request.method ?? 'GET', addressForLog(request.url), reply.reason)
+    return reply
+  }
+
+  private refuse(reason: string): OutsideReply {
+    this.o.logger.warn('Refused outside request:', reason)
+    return { kind: 'refused', reason }
+  }
+}
