@@ -28,9 +28,12 @@ async function main() {
     const bench = mod.benchmark
     if (!bench || (wanted.length > 0 && !wanted.includes(bench.name))) continue
     try {
-      const figure = await bench.run()
-      console.log(formatFigure(bench.name, figure))
-      if (figure.value / figure.baseline > figure.target) over.push(bench.name)
+      const result = await bench.run()
+      for (const figure of Array.isArray(result) ? result : [result]) {
+        const name = figure.name ?? bench.name
+        console.log(formatFigure(name, figure))
+        if (figure.value / figure.baseline > figure.target) over.push(name)
+      }
     } catch (err) {
       console.log(`${bench.name}: failed: ${err instanceof Error ? err.message : String(err)}`)
       over.push(bench.name)

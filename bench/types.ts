@@ -6,11 +6,13 @@ export interface BenchFigure {
   baselineName: string
   /** Highest acceptable ratio value / baseline. */
   target: number
+  /** A further figure of the same run names itself; the first one takes the benchmark's name. */
+  name?: string
 }
 
 export interface Benchmark {
   name: string
-  run(): Promise<BenchFigure> | BenchFigure
+  run(): Promise<BenchFigure | BenchFigure[]> | BenchFigure | BenchFigure[]
 }
 
 /** Best of `rounds` timings in milliseconds; the minimum is the least noisy figure. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { PageSession } from './harness.ts'
+import { operatorPath } from '../page/core/router/operatorPath.ts'
 import { logbookDoc, openSeededPage, qsoDoc } from './qsoScreensHarness.ts'
 
 let session: PageSession | undefined
@@ -60,12 +61,13 @@ describe('the QSO screens in Chromium', () => {
   })
 
   it.each([
-    ['encoded once more, as the call links send it', '/operator/K1ABC%252FP'],
-    ['encoded once, as the quick search sends it', '/operator/K1ABC%2FP'],
-  ])('opens the operator page of a call with "/" %s', async (_, path) => {
+    ['with "/"', 'K1ABC/P', '/operator/K1ABC%2FP'],
+    ['made of two dots', '..', '/operator/..%20'],
+  ])('opens the operator page of a call %s from its address, encoded once as every call link sends it', async (_, call, path) => {
     const book = logbookDoc('Portable')
-    session = await openSeededPage([book, qsoDoc(book, { call: 'K1ABC/P' }), qsoDoc(book, { call: 'K1ABC' })], path)
-    await expect.poll(() => testId('operator-callsign').innerText()).toBe('K1ABC/P')
+    session = await openSeededPage([book, qsoDoc(book, { call }), qsoDoc(book, { call: 'K1ABC' })], path)
+    expect(operatorPath(call)).toBe(path)
+    await expect.poll(() => testId('operator-callsign').innerText()).toBe(call)
     await expect.poll(() => testId('qso-item').count()).toBe(1)
     expect(session.errors).toEqual([])
   })

@@ -41,7 +41,8 @@ describe('the QSO table in Chromium', () => {
 
   it('links a call with a suffix to its operator page', async () => {
     await rows().nth(3).locator('[data-testid="qso-list-item__their-callsign"]').click()
-    await expect.poll(() => testId('fixture__route').innerText()).toBe('OperatorPage {"callsign":"K3ABC%2FP"}')
+    // Encoded once by the link, decoded once by the router.
+    await expect.poll(() => testId('fixture__route').innerText()).toBe('OperatorPage {"callsign":"K3ABC/P"}')
   })
 
   it('moves 60 QSOs to another logbook and both counts follow', async () => {

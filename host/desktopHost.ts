@@ -146,7 +146,7 @@ async function openWindow(o: DesktopHostOptions, browser: Browser, updater: Upda
             await browserSession.send('Fetch.fulfillRequest', { requestId: e.requestId, responseCode: 405, responseHeaders: [] })
             return
           }
-          const file = o.devServerUrl ? await readFromDevServer(o.devServerUrl, decision.path) : await readBuiltFile(o.distRoot, decision.path)
+          const file = o.devServerUrl ? await readFromDevServer(o.devServerUrl, decision.path) : await readBuiltFile(o.distRoot, decision.path, { navigation: e.resourceType === 'Document' })
           await browserSession.send('Fetch.fulfillRequest', {
             requestId: e.requestId,
             responseCode: file.status,

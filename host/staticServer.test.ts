@@ -23,6 +23,17 @@ describe('built page files', () => {
     rmSync(root, { recursive: true, force: true })
   })
 
+  it.each([
+    ['a route', '/logbooks/LOGBOOK:1', false, 200],
+    ['a page load of an operator whose call holds a dot', '/operator/..%20', true, 200],
+    ['a missing script', '/assets/gone.js', false, 404],
+    ['a page load of a path outside the root', '/../../etc/passwd', true, 200],
+  ])('answers %s', async (_case, path, navigation, status) => {
+    const file = await readBuiltFile(root, path, { navigation })
+    expect(file.status).toBe(status)
+    if (status === 200) expect(file.body.toString()).toContain('<title>Tarvo</title>')
+  })
+
   it('answers a file it cannot read with an error status instead of failing', async () => {
     await expect(readBuiltFile(root, '/huge.bin')).resolves.toMatchObject({ status: 500 })
   })

@@ -32,10 +32,11 @@ export interface BuiltFile {
 }
 
 /**
- * Answers a request path from the built page. Unknown paths without an extension get
- * index.html so that path-history routes survive a reload; nothing outside `root` is read.
+ * Answers a request path from the built page. A page load of an unknown path, and any unknown path without an
+ * extension, gets index.html so that path-history routes survive a reload (an operator page's call may hold a dot);
+ * nothing outside `root` is read.
  */
-export async function readBuiltFile(root: string, requestPath: string): Promise<BuiltFile> {
+export async function readBuiltFile(root: string, requestPath: string, { navigation = false }: { navigation?: boolean } = {}): Promise<BuiltFile> {
   const base = resolve(root)
   let pathname: string
   try {
@@ -47,7 +48,7 @@ export async function readBuiltFile(root: string, requestPath: string): Promise<
   const target = resolve(base, '.' + normalize('/' + pathname))
   if (target !== base && !target.startsWith(base + sep)) return notFound()
 
-  const file = (await isFile(target)) ? target : extname(pathname) ? null : join(base, 'index.html')
+  const file = (await isFile(target)) ? target : navigation || !extname(pathname) ? join(base, 'index.html') : null
   if (!file || !(await isFile(file))) return notFound()
   let body: Buffer
   try {
@@ -98,7 +99,7 @@ export async function startStaticServer(root: string, port = 0, options: { relay
       res.writeHead(405).end()
       return
     }
-    const file = await readBuiltFile(root, req.url ?? '/')
+    const file = await readBuiltFile(root, req.url ?? '/', { navigation: req.headers['sec-fetch-mode'] === 'navigate' })
     res.writeHead(file.status, {
       'Content-Type': file.contentType,
       'Cache-Control': 'no-cache',

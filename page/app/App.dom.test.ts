@@ -53,6 +53,7 @@ afterEach(() => {
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
   delete (window as { api?: unknown }).api
+  delete (window as { hostDatabase?: unknown }).hostDatabase
 })
 
 describe('App', () => {
@@ -82,6 +83,33 @@ describe('App', () => {
     await vi.waitFor(() => expect(wrapper.find('[data-testid="app__startup-error"]').exists()).toBe(true))
     expect(wrapper.get('[data-testid="app__startup-error"]').text()).toContain('IndexedDB is unavailable')
     expect(wrapper.find('[data-testid="loading-page"]').exists()).toBe(false)
+  })
+
+  it('writes nothing and shows no screen when the database cannot be opened, and says the data is kept', async () => {
+    const db = getDb()
+    vi.spyOn(db, 'info').mockRejectedValue(new Error('unknown'))
+    const writes = [vi.spyOn(db, 'put'), vi.spyOn(db, 'bulkDocs'), vi.spyOn(db, 'createIndex')]
+    const opened = vi.fn()
+    ;(window as { hostDatabase?: unknown }).hostDatabase = { opened }
+    const wrapper = await mountAt('/')
+    await finishStartup(wrapper)
+    expect(wrapper.get('[data-testid="app__startup-error"]').text()).toContain('The local database could not be opened: unknown')
+    expect(wrapper.get('[data-testid="app__database-unavailable"]').text()).toContain('Nothing was written: your logbooks are kept as they were.')
+    // No first-run screen, no profile, no index, and no word to the host that the store opened.
+    expect(wrapper.find('[data-testid="app__screen"]').exists()).toBe(false)
+    expect(router.currentRoute.value.fullPath).toBe('/')
+    for (const write of writes) expect(write).not.toHaveBeenCalled()
+    expect(opened).not.toHaveBeenCalled()
+  })
+
+  it('tells the desktop host how many documents the database holds once it has opened', async () => {
+    await ProfileService.create({ ...ProfileFactory.newProfile(), operator: { callsign: 'K1ABC', firstName: '', lastName: '' } })
+    const opened = vi.fn()
+    ;(window as { hostDatabase?: unknown }).hostDatabase = { opened }
+    const wrapper = await mountAt('/')
+    await finishStartup(wrapper)
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1))
+    expect(opened.mock.calls[0]![0]).toBeGreaterThanOrEqual(1)
   })
 
   it.each([

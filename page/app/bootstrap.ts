@@ -52,12 +52,15 @@ export async function bootstrap(): Promise<void> {
     const app = createApp(App)
     app.use(createPinia())
 
-    tarvoClientLogger('Starting POTA parks data initialization in background...')
-    PotaParkService.initializeInBackground()
-    tarvoClientLogger('Starting operators data initialization in background...')
-    OperatorService.initializeInBackground()
-    tarvoClientLogger('Starting POTA hunter stats initialization in background...')
-    void useHunterStatsStore().initializeInBackground()
+    // Storage that cannot open the main database is no place to write the reference databases either.
+    if (reachable) {
+      tarvoClientLogger('Starting POTA parks data initialization in background...')
+      PotaParkService.initializeInBackground()
+      tarvoClientLogger('Starting operators data initialization in background...')
+      OperatorService.initializeInBackground()
+      tarvoClientLogger('Starting POTA hunter stats initialization in background...')
+      void useHunterStatsStore().initializeInBackground()
+    }
 
     app.use(formKitPlugin, formkitPluginOptions({ ...formKitRules }))
     app.use(router)

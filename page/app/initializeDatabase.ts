@@ -1,5 +1,7 @@
 import type { RouteLocationRaw, Router } from 'vue-router'
 import { useSyncStore } from '../exchange/stores/syncStore.ts'
+import { hostDatabase } from '../frame/bridge/hostBridge.ts'
+import { getDb } from '../core/db/database.ts'
 import { ensureIndexes } from '../core/db/ensureIndexes.ts'
 import { useProfileStore } from '../core/profiles/profileStore.ts'
 import { redirectToNewProfilePageIfFirstTime } from '../core/router/redirectToNewProfilePageIfFirstTime.ts'
@@ -33,6 +35,8 @@ export async function initializeDatabase(router: Router): Promise<RouteLocationR
   }
   if (indexFailure) throw indexFailure.error
   if (profileStore.fetchError !== null) throw new ProfilesUnreadableError(profileStore.fetchError)
+  // The store opened and reads: the desktop host may keep a copy of it as it stands at the next start.
+  void tellHostDatabaseOpened()
 
   const { profiles } = profileStore
   if (profiles.length > 0) {
@@ -44,4 +48,14 @@ export async function initializeDatabase(router: Router): Promise<RouteLocationR
   }
 
   return redirectToNewProfilePageIfFirstTime({ name: undefined })
+}
+
+async function tellHostDatabaseOpened(): Promise<void> {
+  const host = hostDatabase()
+  if (!host) return
+  try {
+    host.opened((await getDb().info()).doc_count)
+  } catch (error) {
+    console.warn('Could not tell the host that the database opened:', error)
+  }
 }

@@ -2,6 +2,7 @@ import { QsoService } from '../../core/qsos/QsoService.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { APP_VERSION } from '../../core/vocab/constants.ts'
+import { createPageSlicer } from '../slices/pageSlicer.ts'
 import { AdifExportError, QsoConversionError, QsoFetchError } from './exportErrors.ts'
 import { QsoToAdifStringTransformer } from './QsoToAdifStringTransformer.ts'
 
@@ -62,7 +63,7 @@ export class AdifExporter {
       await this.fetchQsos()
       if (this.qsos.length === 0) throw new AdifExportError('No QSOs found in logbook for export')
       this.generateHeader()
-      const failures = this.generateRecords()
+      const failures = await this.generateRecords()
       if (failures.length === this.qsos.length) throw new AdifExportError(`Failed to convert any of ${this.qsos.length} QSOs`, failures[0])
       const adif = this.adifRecords.map((group) => group.join('\n')).join('\n\n')
       if (adif.trim() === '') throw new AdifExportError('Generated ADIF file is empty')
@@ -106,15 +107,17 @@ export class AdifExporter {
     }
   }
 
-  /** Writes every QSO it can; the rest come back as failures, in writing order. */
-  generateRecords(): QsoConversionError[] {
+  /** Writes every QSO it can, in slices that leave the page free; the rest come back as failures, in writing order. */
+  async generateRecords(pause: () => Promise<void> | undefined = createPageSlicer()): Promise<QsoConversionError[]> {
     const failures: QsoConversionError[] = []
-    for (const qso of this.qsos) {
+    for (let i = 0; i < this.qsos.length; i++) {
+      const qso = this.qsos[i]!
       try {
         this.adifRecords.push([this.converter.convert(qso)])
       } catch (err) {
         failures.push(new QsoConversionError(qso, err))
       }
+      if (i % 100 === 99) await pause()
     }
     return failures
   }

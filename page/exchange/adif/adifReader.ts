@@ -35,50 +35,86 @@ export function isValidRecord(record: AdifRecord): boolean {
 }
 
 /**
- * Reads every record of an ADIF text. With an end-of-header marker the header before it is skipped (and anything after a
- * second marker is ignored); without one the whole text is records, as in a header-less file. Never fails.
+ * Reads the records of an ADIF text a slice at a time, so a large file can be read between other work. With an
+ * end-of-header marker the header before it is skipped (and anything after a second marker is ignored); without one the
+ * whole text is records, as in a header-less file. Never fails.
  */
-export function readAdif(text: string): AdifReadResult {
-  const scanner = new AdifScanner(text)
-  let records: AdifRecord[] = []
-  let invalidCount = 0
-  let record = newRecord()
-  let fields = 0
-  let seenHeader = false
-  let serial = nextSerial++
-  const finish = () => {
-    if (fields > 0) {
-      if (isValidRecord(record)) records.push(record)
-      else invalidCount++
-    }
-    record = newRecord()
-    fields = 0
-    serial = nextSerial++
+export class AdifRecordReader {
+  records: AdifRecord[] = []
+  invalidCount = 0
+  done = false
+  private readonly scanner: AdifScanner
+  private record = newRecord()
+  private fields = 0
+  private seenHeader = false
+  private serial = nextSerial++
+
+  constructor(text: string) {
+    this.scanner = new AdifScanner(text)
   }
-  for (;;) {
-    const token = scanner.next()
-    if (token === AdifToken.Field) {
-      const { info } = scanner
-      if (info.isApp || fields >= MAX_FIELDS_PER_RECORD) continue
-      if (info.seenIn !== serial) {
-        info.seenIn = serial
-        fields++
+
+  /** Reads on until `count` more records have ended or the text has; true once the text is done. */
+  read(count = Infinity): boolean {
+    const { scanner } = this
+    let ended = 0
+    while (!this.done && ended < count) {
+      const token = scanner.next()
+      if (token === AdifToken.Field) {
+        const { info } = scanner
+        if (info.isApp || this.fields >= MAX_FIELDS_PER_RECORD) continue
+        if (info.seenIn !== this.serial) {
+          info.seenIn = this.serial
+          this.fields++
+        }
+        this.record[info.key] = info.type === 'number' ? scanner.numberValue : parseTypedValue(info.key, info.type, scanner.value)
+      } else if (token === AdifToken.EndOfRecord) {
+        this.finish()
+        ended++
+      } else if (token === AdifToken.EndOfHeader && !this.seenHeader) {
+        // Everything before the marker was header.
+        this.seenHeader = true
+        this.records = []
+        this.invalidCount = 0
+        this.startRecord()
+      } else {
+        this.finish()
+        this.done = true
       }
-      record[info.key] = info.type === 'number' ? scanner.numberValue : parseTypedValue(info.key, info.type, scanner.value)
-    } else if (token === AdifToken.EndOfRecord) finish()
-    else if (token === AdifToken.EndOfHeader) {
-      if (seenHeader) break
-      // Everything before the marker was header.
-      seenHeader = true
-      records = []
-      invalidCount = 0
-      record = newRecord()
-      fields = 0
-      serial = nextSerial++
-    } else break
+    }
+    return this.done
   }
-  finish()
-  return { records, invalidCount }
+
+  /**
+   * Hands over the records read so far and forgets them, so a large file is never held as records all at once. Before
+   * an end-of-header marker is seen they might yet turn out to be header, so none are handed over until then.
+   */
+  takeRecords(): AdifRecord[] {
+    if (!this.seenHeader && !this.done) return []
+    const taken = this.records
+    this.records = []
+    return taken
+  }
+
+  private finish() {
+    if (this.fields > 0) {
+      if (isValidRecord(this.record)) this.records.push(this.record)
+      else this.invalidCount++
+    }
+    this.startRecord()
+  }
+
+  private startRecord() {
+    this.record = newRecord()
+    this.fields = 0
+    this.serial = nextSerial++
+  }
+}
+
+/** Reads every record of an ADIF text at once (see `AdifRecordReader`). Never fails. */
+export function readAdif(text: string): AdifReadResult {
+  const reader = new AdifRecordReader(text)
+  reader.read()
+  return { records: reader.records, invalidCount: reader.invalidCount }
 }
 
 /** The valid records of an ADIF text, in text order. Never fails. */

@@ -91,7 +91,7 @@ describe('importing ADIF', () => {
     ['records without QSO dates', '<EOH><CALL:4>W1AW<EOR>'],
   ])('creates no logbook from a file of %s and says why', async (_case, text) => {
     const result = await importAdifFileIntoNewLogbook(adif(text), { title: 'Empty' })
-    expect(result).toEqual({ logbook: null, errors: NO_RECORDS_MESSAGE, duplicates: [], storedCount: 0 })
+    expect(result).toEqual({ logbook: null, errors: NO_RECORDS_MESSAGE, duplicates: [], storedCount: 0, leftOut: [] })
     expect((await LogbookService.findAll()).map((l) => l.title)).toEqual(['Home'])
   })
 
@@ -141,11 +141,11 @@ describe('importing ADIF', () => {
   it.each([
     ['no file', null, 'No file selected'],
     ['a file that cannot be read', { size: 1, text: () => Promise.reject(new Error('gone')) }, 'Error reading file'],
-    ['a file too large', { size: 60 * 1024 * 1024, text: () => Promise.resolve('') }, 'Error reading file: larger than 50 MB'],
+    ['a file too large', { size: 60 * 1024 * 1024, text: () => Promise.resolve('') }, 'Error reading file: it is 60.0 MB, larger than the 50 MB a file may be'],
   ])('fails without throwing on %s', async (_case, file, errors) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const result = await importAdifIntoExistingLogbook(file as Blob | null, logbook)
-    expect(result).toEqual({ logbook: null, errors, duplicates: [], storedCount: 0 })
+    expect(result).toEqual({ logbook: null, errors, duplicates: [], storedCount: 0, leftOut: [] })
   })
 
   it('reports a database failure while reading the logbook', async () => {

@@ -4,6 +4,7 @@ import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { APP_VERSION } from '../../core/vocab/constants.ts'
 import { CabrilloExportError, CabrilloQsoConversionError, CabrilloQsoFetchError } from './cabrilloErrors.ts'
 import { formatQsoLine } from './cabrilloFormat.ts'
+import { createPageSlicer } from '../slices/pageSlicer.ts'
 
 function callsignOf(value: unknown): string {
   return typeof value === 'string' ? value.trim().toUpperCase() : ''
@@ -63,7 +64,7 @@ export class CabrilloExporter {
       await this.fetchQsos()
       if (this.qsos.length === 0) throw new CabrilloExportError('No QSOs found in logbook for export')
       this.generateHeader()
-      this.generateRecords()
+      await this.generateRecords()
       this.generateFooter()
       const text = this.cabrilloRecords.join('\n')
       if (text.trim() === '') throw new CabrilloExportError('Generated Cabrillo file is empty')
@@ -107,13 +108,16 @@ export class CabrilloExporter {
     )
   }
 
-  generateRecords(): void {
-    for (const qso of this.qsos) {
+  /** One line per QSO, in slices that leave the page free. */
+  async generateRecords(pause: () => Promise<void> | undefined = createPageSlicer()): Promise<void> {
+    for (let i = 0; i < this.qsos.length; i++) {
+      const qso = this.qsos[i]!
       try {
         this.cabrilloRecords.push(formatQsoLine(qso))
       } catch (err) {
         throw new CabrilloQsoConversionError(qso, err)
       }
+      if (i % 100 === 99) await pause()
     }
   }
 

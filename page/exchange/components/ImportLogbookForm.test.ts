@@ -4,9 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
+import { QsoPouchRepo } from '../../core/qsos/QsoPouchRepo.ts'
 import { QsoService } from '../../core/qsos/QsoService.ts'
 import { useLogbookStore } from '../../core/logbooks/logbookStore.ts'
 import ImportLogbookForm from './ImportLogbookForm.vue'
+
+const leftOutToast = vi.hoisted(() => vi.fn())
+vi.mock('../../frame/notifications/useToastSystem.ts', () => ({ useToastSystem: () => ({ adifImportLeftOutToast: leftOutToast }) }))
 
 const RECORDS = [
   '<ADIF_VER:5>3.1.6<EOH>',
@@ -126,8 +130,10 @@ describe('ImportLogbookForm', () => {
     const input = wrapper.get(byId('file'))
     Object.defineProperty(input.element, 'files', { value: [slow], configurable: true })
     await input.trigger('change')
-    await pick(wrapper, new File(['<EOH><CALL:5>K1ABC<QSO_DATE:8>20240115<EOR>'], 'one.adi'))
+    expect(text(wrapper, 'reading')).toBe('Reading the file…')
+    await pick(wrapper, new File(['<EOH><CALL:5>K1ABC<QSO_DATE:8>20240115<TIME_ON:4>1234<EOR>'], 'one.adi'))
     expect(text(wrapper, 'valid-count')).toBe('Valid QSOs: 1')
+    await vi.waitFor(() => expect(wrapper.find(byId('reading')).exists()).toBe(false))
     finishFirst(RECORDS)
     await flushPromises()
     await Promise.all(lookups)
@@ -137,17 +143,38 @@ describe('ImportLogbookForm', () => {
     expect(wrapper.find(byId('duplicate-count')).exists()).toBe(false)
   })
 
-  it('says when the file cannot be read', async () => {
+  it.each([
+    ['cannot be read', 1, 'Error reading file'],
+    ['is over the size cap', 60 * 1024 * 1024, 'Error reading file: it is 60.0 MB, larger than the 50 MB a file may be'],
+  ])('says the reader\'s own reason when the file %s', async (_case, size, reason) => {
     const wrapper = await mountForm()
-    await pick(wrapper, { size: 1, name: 'x.adi', text: () => Promise.reject(new Error('gone')) } as unknown as File)
-    expect(text(wrapper, 'error')).toBe('Error reading file. Please try again.')
+    await pick(wrapper, { size, name: 'x.adi', text: () => Promise.reject(new Error('gone')) } as unknown as File)
+    expect(text(wrapper, 'error')).toBe(reason)
+  })
+
+  it('lists the records it cannot take with their reasons, imports the rest and says how many were left out', async () => {
+    const logbook = await LogbookService.create({ attrs: { title: 'Open', template: 'GENERIC' } })
+    const wrapper = await mountForm(logbook)
+    const bad = ['<CALL:4>N0DT<QSO_DATE:8>99999999<TIME_ON:4>1200<EOR>', '<CALL:4>N0BD<QSO_DATE:8>20240115<TIME_ON:4>1200<BAND:5>99999<EOR>']
+    await pick(wrapper, new File([`${RECORDS}\n${bad.join('\n')}`], 'log.adi'))
+    expect(text(wrapper, 'valid-count')).toBe('Valid QSOs: 2')
+    expect(text(wrapper, 'invalid-count')).toBe('Invalid QSOs: 3')
+    expect(text(wrapper, 'left-out-count')).toBe('Records that will be left out: 2')
+    expect(wrapper.findAll(byId('left-out-record')).map((item) => item.text())).toEqual([
+      'Record 3 (N0DT 99999999 12:00): QSO_DATE "99999999" is not a date',
+      'Record 4 (N0BD 2024-01-15 12:00): BAND "99999" is not a band',
+    ])
+    await wrapper.get('form').trigger('submit')
+    await vi.waitFor(() => expect(wrapper.emitted('imported')).toEqual([[logbook._id]]))
+    expect((await QsoService.findAllByLogbook(logbook._id)).map((q) => q.call).sort()).toEqual(['K1ABC', 'W1AW'])
+    expect(leftOutToast).toHaveBeenCalledWith(2, 2)
   })
 
   it('keeps the form open with the error when the import fails', async () => {
     const logbook = await LogbookService.create({ attrs: { title: 'Open' } })
     const wrapper = await mountForm(logbook)
     await pick(wrapper, new File([RECORDS], 'log.adi'))
-    vi.spyOn(LogbookService, 'recount').mockRejectedValue(new Error('disk full'))
+    vi.spyOn(QsoPouchRepo, 'createMany').mockRejectedValue(new Error('disk full'))
     await wrapper.get('form').trigger('submit')
     await vi.waitFor(() => expect(wrapper.find(byId('error')).exists()).toBe(true))
     expect(text(wrapper, 'error')).toMatch(/disk full/)

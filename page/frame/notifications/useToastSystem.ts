@@ -124,6 +124,9 @@ export function useToastSystem() {
     adifExportPartialToast(failures: ToastExportFailure[], totalQsos: number): void {
       show('warning', body(AdifExportPartialToast, { failures, totalQsos }), { sticky: true })
     },
+    adifImportLeftOutToast(stored: number, leftOut: number): void {
+      show('warning', `Imported ${stored} QSOs; ${leftOut} ${leftOut === 1 ? 'record' : 'records'} of the file left out (the import preview lists why).`, { sticky: true })
+    },
     adifExportCancelledToast(message: string): void {
       show('info', message)
     },

@@ -1,5 +1,6 @@
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
+import { operatorPath } from '../../core/router/operatorPath.ts'
 import { getUserLocale } from '../../core/vocab/locale.ts'
 
 export type QuickSearchItemType = 'operator' | 'logbook' | 'generic'
@@ -13,11 +14,6 @@ export interface QuickSearchItem {
   type: QuickSearchItemType
 }
 
-// Encoded as one path segment, so a portable call ("K1ABC/P") or a "%" reaches the operator page intact.
-// A lone surrogate (possible in a replicated record) makes the encoder throw, so it becomes U+FFFD first.
-function operatorRoute(call: string): string {
-  return `/operator/${encodeURIComponent(call.replace(/\p{Cs}/gu, '\uFFFD'))}`
-}
 
 /** A row for a callsign from its newest QSO; `count` is left out when it could not be read. */
 export function operatorItem(qso: QsoDocument, count?: number): QuickSearchItem {
@@ -27,7 +23,7 @@ export function operatorItem(qso: QsoDocument, count?: number): QuickSearchItem 
     id: qso._id,
     label: call,
     description: count === undefined ? worked : `${worked} • ${count} QSO${count === 1 ? '' : 's'}`,
-    route: operatorRoute(call),
+    route: operatorPath(call),
     type: 'operator',
   }
 }
@@ -48,5 +44,5 @@ export function logbookItem(logbook: LogbookDocument): QuickSearchItem {
 
 /** The row offered when nothing matched: look the text up as a call. */
 export function genericItem(query: string): QuickSearchItem {
-  return { id: 'no-call', label: query, description: 'Look Up', route: operatorRoute(query), type: 'generic' }
+  return { id: 'no-call', label: query, description: 'Look Up', route: operatorPath(query), type: 'generic' }
 }

@@ -74,8 +74,8 @@ afterEach(() => {
 
 describe('the call of the address', () => {
   it.each([
-    ['a call link, which encodes the call once more', '/operator/k1abc%252Fp'],
-    ['the quick search', '/operator/K1ABC%2FP'],
+    ['a call link', '/operator/K1ABC%2FP'],
+    ['a lower-case address', '/operator/k1abc%2Fp'],
   ])('keeps a "/" suffix from %s and lists only that call’s QSOs', async (_, path) => {
     await seedCalls('K1ABC/P', 'K1ABC/P', 'K1ABC')
     useSettingStore().doLookups = false
@@ -87,6 +87,8 @@ describe('the call of the address', () => {
   it.each([
     ['blanks around a lower-case call', '/operator/%20%20w1aw%20', 'W1AW'],
     ['a "%" that is no escape', '/operator/50%25', '50%'],
+    ['a call that holds an escape, decoded once only', '/operator/K1%2541', 'K1%41'],
+    ['a call of two dots', '/operator/..%20', '..'],
   ])('opens for %s without failing', async (_, path, call) => {
     useSettingStore().doLookups = false
     const wrapper = await openAt(path)

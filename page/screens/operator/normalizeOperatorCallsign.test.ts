@@ -5,16 +5,15 @@ import { normalizeOperatorCallsign } from './normalizeOperatorCallsign.ts'
 describe('normalizeOperatorCallsign', () => {
   it.each([
     ['  k1abc ', 'K1ABC'],
-    // The call links encode the call once more: "/" arrives as %2F and comes back with its suffix.
-    ['k1abc%2Fp', 'K1ABC/P'],
-    // The quick search's address is decoded by the router already.
+    // Every call link's address is decoded by the router already.
     ['K1ABC/P', 'K1ABC/P'],
     ['VE3/K1ABC/QRP', 'VE3/K1ABC/QRP'],
-    // Decoded once only: a doubly encoded slash stays one escape.
-    ['K1ABC%252FP', 'K1ABC%2FP'],
-    // Bad escapes are kept as typed, never thrown.
+    // Never decoded a second time: a call that holds an escape keeps it.
+    ['k1abc%2Fp', 'K1ABC%2FP'],
+    ['K1%41', 'K1%41'],
     ['50%', '50%'],
     ['K1%E0%A4%A', 'K1%E0%A4%A'],
+    ['.. ', '..'],
     ['   ', ''],
     [undefined, ''],
   ])('%j gives %j', (param, call) => {

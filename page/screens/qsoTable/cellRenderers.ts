@@ -1,7 +1,7 @@
 import { h, type VNode } from 'vue'
 import { RouterLink } from 'vue-router'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
-import { OPERATOR_PAGE_ROUTE_NAME } from '../../core/router/routeNames.ts'
+import { operatorPath } from '../../core/router/operatorPath.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
 import PossibleDuplicateIndicator from './components/PossibleDuplicateIndicator.vue'
 import QsoLookupStatusIndicator from './components/QsoLookupStatusIndicator.vue'
@@ -36,11 +36,10 @@ export function renderDateTimeCell({ qso }: QsoCellContext): VNode {
 /** The look-up mark, the call as a link to its operator page, and the duplicate mark. */
 export function renderCallSignCell({ qso, value }: QsoCellContext): VNode {
   const call = text(value)
-  // The operator page cuts its parameter at "/" before decoding it, so the suffix must arrive encoded.
   const link = h(
     RouterLink,
     {
-      to: { name: OPERATOR_PAGE_ROUTE_NAME, params: { callsign: encodeURIComponent(call) } },
+      to: operatorPath(call),
       class: 'font-semibold text-brand-primary-700 hover:underline dark:text-sky-300',
       'data-testid': 'qso-list-item__their-callsign',
     },

@@ -30,14 +30,14 @@ async function openMenu() {
 }
 
 describe('the row and its cells', () => {
-  it('links a call with a suffix to its operator page, encoded once by the table', async () => {
+  it('links a call with a suffix to its operator page, encoded once', async () => {
     const { router } = await mountOne({ call: 'K1ABC/P' })
     await wrapper!.find('[data-testid="qso-list-item__their-callsign"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('OperatorPage')
-    // The page receives the encoded call and decodes it itself.
-    expect(router.currentRoute.value.params.callsign).toBe('K1ABC%2FP')
-    expect(decodeURIComponent(String(router.currentRoute.value.params.callsign))).toBe('K1ABC/P')
+    // The router undoes the one encoding; the page decodes nothing more.
+    expect(router.currentRoute.value.fullPath).toBe('/operator/K1ABC%2FP')
+    expect(router.currentRoute.value.params.callsign).toBe('K1ABC/P')
   })
 
   it('marks a QSO of the duplicate list on its own record', async () => {
