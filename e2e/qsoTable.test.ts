@@ -52,6 +52,7 @@ describe('the QSO table in Chromium', () => {
     await rowCheckbox(0).click()
     await rowCheckbox(59).click({ modifiers: ['Shift'] })
     expect(await checkedOnPage()).toBe(60)
+    const firstKept = await rows().nth(60).locator('[data-testid="qso-list-item__their-callsign"]').innerText()
 
     await testId('with-selected-dropdown').selectOption('move')
     await session.page.getByText('Select the destination logbook for 60 selected QSOs.').waitFor()
@@ -62,6 +63,8 @@ describe('the QSO table in Chromium', () => {
 
     await expect.poll(counts).toEqual(['140', '60'])
     await expect.poll(() => testId('fixture__list-length').innerText()).toBe('140')
+    // The table reads its page again: the moved QSOs leave it.
+    await expect.poll(() => rows().first().locator('[data-testid="qso-list-item__their-callsign"]').innerText()).toBe(firstKept)
     await expect.poll(() => testId('bulk-qso-operations-modal').count()).toBe(0)
     // The finished move clears the selection and keeps selection mode on.
     expect(await checkedOnPage()).toBe(0)

@@ -25,3 +25,12 @@ declare module 'pouchdb-replication' {
   const plugin: unknown
   export default plugin
 }
+declare module 'pouchdb-abstract-mapreduce' {
+  /** The indexer that pouchdb-find is built on: persistent views whose map is given by a function of ours. */
+  export default function createAbstractMapReduce(
+    localDocName: string,
+    mapper: (mapDefinition: never, emit: (key: unknown, value?: unknown) => void) => (doc: Record<string, unknown>) => void,
+    reducer: (reduceDefinition: unknown) => unknown,
+    ddocValidator: (ddoc: { _id: string; views: Record<string, { map?: unknown }> }, viewName: string) => void,
+  ): { query(this: unknown, view: string, options: Record<string, unknown>): Promise<{ rows: { id: string; key: unknown; doc?: Record<string, unknown> | null }[] }> }
+}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { freshMemoryDb } from './freshMemoryDb.ts'
 import { idRange } from './idRange.ts'
 import type { Database } from './pouchTypes.ts'
-import { countIds, scanDocs, scanIds } from './rangeScan.ts'
+import { countIds, scanDocs, scanDocsInSlices, scanIds } from './rangeScan.ts'
 
 const A = 'LOGBOOK:aaaaaaaa-0000-4000-8000-000000000000'
 const B = 'LOGBOOK:bbbbbbbb-0000-4000-8000-000000000000'
@@ -32,7 +32,17 @@ describe('prefix range scans', () => {
   ])('the range of %s holds only its own kind', async (prefix, ids) => {
     expect((await scanIds(idRange(prefix))).map((row) => row.id)).toEqual(ids)
     expect((await scanDocs(idRange(prefix))).map((doc) => doc._id)).toEqual(ids)
+    expect((await scanDocsInSlices(idRange(prefix), 2)).map((doc) => doc._id)).toEqual(ids)
     expect(await countIds(idRange(prefix))).toBe(ids.length)
+  })
+
+  it.each([1, 2, 3, 500])('reads a range in slices of %i: every document once, in id order', async (slice) => {
+    const ids = Array.from({ length: 7 }, (_, i) => `QSO:${B}:x${i}`)
+    await db.bulkDocs(ids.map((_id) => ({ _id })))
+    const removed = await db.get(ids[3])
+    await db.remove({ _id: removed._id, _rev: removed._rev })
+    const expected = [`QSO:${B}:1`, ...ids.filter((id) => id !== ids[3])]
+    expect((await scanDocsInSlices(idRange(`QSO:${B}`), slice)).map((doc) => doc._id)).toEqual(expected)
   })
 
   it('leaves deleted documents out', async () => {

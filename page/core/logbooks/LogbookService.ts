@@ -35,6 +35,11 @@ export const LogbookService = {
     return logbooks
   },
 
+  /** The QSOs of every logbook, from their stored counts: reads the logbooks, none of their QSOs. */
+  async countAllQsos(): Promise<number> {
+    return (await LogbookService.findAll()).reduce((sum, logbook) => sum + (logbook.qsoCount ?? 0), 0)
+  },
+
   /** One logbook (status 404 when missing), its count taken again first when a cut-short write left it unsure. */
   async findOne(id: string): Promise<LogbookDocument> {
     const logbook = await LogbookPouchRepo.findOne(id)

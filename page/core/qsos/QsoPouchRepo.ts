@@ -5,10 +5,11 @@ import { errorStatus } from '../db/errorStatus.ts'
 import { idRange } from '../db/idRange.ts'
 import type { AnyDoc, BulkResult } from '../db/pouchTypes.ts'
 import { SEARCH_RESULT_LIMIT } from '../db/queryLimits.ts'
-import { countIds, scanDocs, scanIds } from '../db/rangeScan.ts'
+import { countIds, scanDocs, scanDocsInSlices, scanIds } from '../db/rangeScan.ts'
 import { RepoError } from '../db/RepoError.ts'
 import { upsert } from '../db/upsert.ts'
 import { writeCounted } from '../logbooks/countedWrite.ts'
+import { readLogbookTimePage } from './qsoPageIndex.ts'
 import { QRZ_UPLOAD_STATUS, QSO_ID_PREFIX } from '../vocab/constants.ts'
 import { changesUploadedFields } from './changesUploadedFields.ts'
 import { coerceQsoTextFields } from './coerceQsoTextFields.ts'
@@ -165,7 +166,20 @@ export const QsoPouchRepo = {
 
   /** The QSOs of a logbook, newest `createdAt` first. */
   async findAllByLogbook(logbookId: string): Promise<QsoDocument[]> {
-    return byCreatedAtDesc(coerceAll(await scanDocs<QsoDocument>(logbookRange(logbookId))))
+    return byCreatedAtDesc(coerceAll(await scanDocsInSlices<QsoDocument>(logbookRange(logbookId))))
+  },
+
+  /**
+   * The QSOs from `offset` to `offset + limit` of a logbook of `total` QSOs in order of their instant, through the
+   * page index: only those documents are read. A page in the far half is read from the other end, so no page skips
+   * more than half the logbook.
+   */
+  async findLogbookPage(logbookId: string, { desc, offset, limit, total }: { desc: boolean; offset: number; limit: number; total: number }): Promise<QsoDocument[]> {
+    if (limit <= 0 || offset < 0) return []
+    if (offset <= total / 2) return coerceAll(await readLogbookTimePage(logbookId, desc, offset, limit))
+    const size = Math.max(0, Math.min(limit, total - offset))
+    const fromEnd = await readLogbookTimePage(logbookId, !desc, Math.max(0, total - offset - size), size)
+    return coerceAll(fromEnd.reverse())
   },
 
   /** The dated QSOs of exactly this call, newest first. */
@@ -264,6 +278,20 @@ export const QsoPouchRepo = {
   async findNewestDated(skip: number, limit: number): Promise<QsoDocument[]> {
     const res = await getDb().find<QsoDocument>({ selector: { qsoDateTime: { $gt: null } }, sort: NEWEST_FIRST, skip, limit })
     return coerceAll(res.docs.filter((qso) => qso._id.startsWith(QSO_RANGE.startkey)))
+  },
+
+  /** The ids of the dated QSOs matching the text, newest first: one scan, so later pages read only their own QSOs. */
+  async findDatedMatchIds(text: string): Promise<string[]> {
+    return (await datedMatches(text)).map((qso) => qso._id)
+  },
+
+  /** The QSOs of these ids in the order given; ids of QSOs since deleted are left out. */
+  async findByIds(ids: readonly string[]): Promise<QsoDocument[]> {
+    if (ids.length === 0) return []
+    const res = await getDb().allDocs<QsoDocument>({ keys: [...ids], include_docs: true })
+    const docs: QsoDocument[] = []
+    for (const row of res.rows) if (row.doc) docs.push(row.doc)
+    return coerceAll(docs)
   },
 
   /** One page of the dated QSOs matching the text, newest first; the page number is clamped into range. */

@@ -24,6 +24,22 @@ export const QsoService = {
     return createQsosForMultipleEntries({ attrs, logbook, fieldsForPark })
   },
 
+  /**
+   * One page of a logbook's QSOs by instant with the logbook's QSO count: the stored count, taken again first when
+   * a write was cut short, so neither grows with the logbook.
+   */
+  async fetchLogbookPage(logbookId: string, { desc, pageIndex, pageSize }: { desc: boolean; pageIndex: number; pageSize: number }): Promise<{ docs: QsoDocument[]; total: number }> {
+    const counted = LogbookService.findOne(logbookId).then((logbook) => logbook.qsoCount ?? 0)
+    const offset = pageIndex * pageSize
+    // The first page needs no count to be found, so both reads run at once.
+    if (offset === 0) {
+      const [total, docs] = await Promise.all([counted, QsoPouchRepo.findLogbookPage(logbookId, { desc, offset, limit: pageSize, total: 0 })])
+      return { docs, total }
+    }
+    const total = await counted
+    return { docs: await QsoPouchRepo.findLogbookPage(logbookId, { desc, offset, limit: pageSize, total }), total }
+  },
+
   update: QsoPouchRepo.update,
   findAllByLogbook: QsoPouchRepo.findAllByLogbook,
   findAllByCallsign: QsoPouchRepo.findAllByCallsign,
@@ -40,6 +56,8 @@ export const QsoService = {
 
   fetchAllWithPaging: QsoPouchRepo.fetchAllWithPaging,
   findNewestDated: QsoPouchRepo.findNewestDated,
+  findDatedMatchIds: QsoPouchRepo.findDatedMatchIds,
+  findByIds: QsoPouchRepo.findByIds,
   search: QsoPouchRepo.search,
   searchOperators: QsoPouchRepo.searchOperators,
 

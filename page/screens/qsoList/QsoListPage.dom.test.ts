@@ -152,20 +152,38 @@ describe('all-QSO list', () => {
     expect(wrapper.find('[data-testid="probe"]').attributes('data-count')).toBe('25')
   })
 
-  it('shows the newest rows from the date index while the count is still running', async () => {
-    await seed(qsos(30, 0))
-    vi.spyOn(QsoService, 'fetchAllWithPaging').mockReturnValue(new Promise(() => {}))
+  it.each([
+    ['without a search', ''],
+    ['within a search', 'xyz'],
+  ])('reads only the QSOs it shows on "Next" %s, counting from the logbooks', async (_case, text) => {
+    await seed(qsos(30, 0), qsos(30, 30))
     const wrapper = await mountPage()
-    await vi.waitFor(() => expect(rowCalls(wrapper)).toHaveLength(25))
-    expect(rowCalls(wrapper)[0]).toBe('K0XYZ')
-    expect(info(wrapper)).toBe('Page 1 of 0 (0 QSOs)')
+    if (text) await search(wrapper, text)
+    await showsInfo(wrapper, 'Page 1 of 3 (60 QSOs)')
+    const { getDb } = await import('../../core/db/database.ts')
+    const reads = vi.spyOn(getDb(), 'allDocs')
+    await click(wrapper, 'next')
+    await showsInfo(wrapper, 'Page 2 of 3 (60 QSOs)')
+    expect(rowCalls(wrapper)[0]).toBe('K25XYZ')
+    // No read walks the QSOs with their documents: the logbooks are read, and the page's own QSOs.
+    const qsoScans = reads.mock.calls.filter(([options]) => options?.include_docs && String(options.startkey ?? '').startsWith('QSO'))
+    expect(qsoScans).toEqual([])
+  })
+
+  it('ends the list where the dated QSOs end when some QSOs have no date', async () => {
+    await seed([...qsos(26, 0), { call: 'UNDATED', qsoDate: '', timeOn: '' }])
+    const wrapper = await mountPage()
+    await showsInfo(wrapper, 'Page 1 of 2 (27 QSOs)')
+    await click(wrapper, 'next')
+    await showsInfo(wrapper, 'Page 2 of 2 (26 QSOs)')
+    expect(rowCalls(wrapper)).toEqual(['K25XYZ'])
   })
 
   it('keeps what it shows when a read fails', async () => {
     await seed(qsos(3, 0))
     const wrapper = await mountPage()
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    vi.spyOn(QsoService, 'fetchAllWithPaging').mockRejectedValue(new Error('database closed'))
+    vi.spyOn(QsoService, 'findDatedMatchIds').mockRejectedValue(new Error('database closed'))
     await search(wrapper, 'k1')
     await showsInfo(wrapper, 'Page 1 of 1 (3 QSOs)')
     expect(rowCalls(wrapper)).toHaveLength(3)

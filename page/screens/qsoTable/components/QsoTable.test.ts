@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { useSettingStore } from '../../../core/settings/settingStore.ts'
 import { preferenceKey } from '../../../core/settings/preferences.ts'
-import { mountTable, sampleQsos } from './qsoTableHarness.ts'
+import { LOGBOOK_ID, mountTable, sampleQsos, storeLogbook } from './qsoTableHarness.ts'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => localStorage.clear())
@@ -107,14 +107,21 @@ describe('sorting', () => {
   })
 })
 
-describe('selection across pages', () => {
+describe('selection across pages', { timeout: 20_000 }, () => {
   const checkbox = (i: number) => wrapper!.find(`[data-testid="select-qso-${sampleQsos(60)[i]._id}"]`)
   const pageInfo = () => wrapper!.find('[data-testid="qso-table__page-info"]').text()
   const selectedOnPage = () =>
     wrapper!.findAll('[data-selection-checkbox="true"]').filter((c) => (c.element as HTMLInputElement).checked).length
 
-  async function selectionMode() {
-    await mount({ qsoList: sampleQsos(60), template: 'POTA', columns: [], pagination: true, currentLogbookId: 'LOGBOOK:x' })
+  const rows = () => wrapper!.findAll('[data-testid="qso-item"]')
+  // The stored logbook answers through the real database, which a busy machine slows.
+  const read = { timeout: 5000 }
+
+  // As on the logbook page: the logbook is stored and its pages come through the index.
+  async function selectionMode(hostList = sampleQsos(60)) {
+    await storeLogbook(sampleQsos(60))
+    await mount({ qsoList: hostList, template: 'POTA', columns: [], pagination: true, currentLogbookId: LOGBOOK_ID })
+    await vi.waitFor(() => expect(rows()).toHaveLength(25), read)
     await wrapper!.find('[data-testid="selection-mode-toggle"]').trigger('click')
   }
 
@@ -146,13 +153,26 @@ describe('selection across pages', () => {
     expect(selectedOnPage()).toBe(0)
   })
 
-  it('keeps selections on other pages, hands on only the current page, and a Shift-click away from the anchor page toggles one row', async () => {
-    await selectionMode()
+  it.each([
+    ['read through the index while the host still loads its list', [] as ReturnType<typeof sampleQsos>],
+    ['sorted from the host list', sampleQsos(60)],
+  ])('pages a stored logbook %s', async (_case, hostList) => {
+    await selectionMode(hostList)
+    expect(pageInfo()).toBe('Page 1 of 3')
+    await wrapper!.find('[data-testid="qso-table__last-page"]').trigger('click')
+    await vi.waitFor(() => expect(rows()).toHaveLength(10), read)
+    expect(pageInfo()).toBe('Page 3 of 3')
+    expect(shownCalls()[0]).toBe('K50ABC')
+  })
+
+  it('hands on every selected QSO, from this page and others, and a Shift-click away from the anchor page toggles one row', async () => {
+    await selectionMode([])
     await wrapper!.find('[data-testid="qso-table__toggle-page"]').setValue(true)
     expect(selectedOnPage()).toBe(25)
     // A plain click clears row 1 again and makes it the anchor.
     await checkbox(0).trigger('click')
     await wrapper!.find('[data-testid="qso-table__next-page"]').trigger('click')
+    await vi.waitFor(() => expect(shownCalls()[0]).toBe('K25ABC'), read)
     expect(selectedOnPage()).toBe(0)
     // The anchor is on page 1: only the clicked row changes.
     await checkbox(30).trigger('click', { shiftKey: true })
@@ -162,10 +182,11 @@ describe('selection across pages', () => {
     expect(select.attributes('disabled')).toBeUndefined()
     await select.setValue('edit')
     await flushPromises()
-    expect(document.body.textContent).toContain('Select fields to update for 1 selected QSO.')
+    expect(document.body.textContent).toContain('Select fields to update for 25 selected QSOs.')
     expect((select.element as HTMLSelectElement).value).toBe('')
 
     await wrapper!.find('[data-testid="qso-table__previous-page"]').trigger('click')
+    await vi.waitFor(() => expect(shownCalls()[0]).toBe('K0ABC'), read)
     expect(selectedOnPage()).toBe(24)
   })
 

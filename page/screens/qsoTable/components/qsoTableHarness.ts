@@ -5,6 +5,9 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
 import { OPERATOR_PAGE_ROUTE_NAME, EDIT_QSO_PAGE_ROUTE_NAME } from '../../../core/router/routeNames.ts'
+import { ensureIndexes } from '../../../core/db/ensureIndexes.ts'
+import { freshMemoryDb } from '../../../core/db/freshMemoryDb.ts'
+import type { AnyDoc } from '../../../core/db/pouchTypes.ts'
 import QsoTable from './QsoTable.vue'
 
 export const LOGBOOK_ID = 'LOGBOOK:5b8d7c1e-0000-4000-8000-000000000001'
@@ -51,4 +54,14 @@ export async function mountTable(props: Partial<InstanceType<typeof QsoTable>['$
   await router.isReady()
   const wrapper = mount(QsoTable, { props: { columns: [], ...props }, global: { plugins: [pinia, router] }, attachTo: document.body })
   return { wrapper, router, pinia }
+}
+
+/** A fresh database holding the logbook and its QSOs, counted, as the logbook page's table reads them. */
+export async function storeLogbook(qsos: readonly QsoDocument[], logbookId = LOGBOOK_ID): Promise<void> {
+  const db = await freshMemoryDb()
+  const quiet = console.log
+  console.log = () => {}
+  await ensureIndexes()
+  console.log = quiet
+  await db.bulkDocs([{ _id: logbookId, title: 'Paged', template: 'POTA', qsoCount: qsos.length }, ...(qsos as AnyDoc[])])
 }

@@ -8,6 +8,7 @@ import { qsoTableFeatures } from '../qsoTableFeatures.ts'
 import { sortQsos } from '../qsoSort.ts'
 import { rangeClickOutcome, type RowSelectionMap } from '../rangeSelection.ts'
 import { SELECTION_COLUMN_ID } from '../tableColumns.ts'
+import { useLogbookPageRows } from './useLogbookPageRows.ts'
 
 export interface QsoTableInputs {
   qsoList: readonly QsoDocument[]
@@ -15,6 +16,7 @@ export interface QsoTableInputs {
   preview: boolean
   pagination: boolean
   template?: string
+  currentLogbookId?: string
 }
 
 // Without paging, one page holds the whole list.
@@ -61,12 +63,22 @@ export function useQsoTable(inputs: QsoTableInputs) {
   )
 
   const sorting = computed(() => settings.qsoTableSort as SortingState)
+  // A paged logbook table reads its page through the index; other sorts and tables sort the host's list.
+  const indexedPages = paged
+    ? useLogbookPageRows({ logbookId: () => inputs.currentLogbookId, hostList: () => inputs.qsoList, sorting, pagination })
+    : undefined
+  // A host that holds the whole logbook is followed at once (a save shows without a read); the index serves the
+  // first page before the host's list is there, and a host that holds only part of the logbook.
+  const fromIndex = computed(() => !!indexedPages?.active.value && indexedPages.rows.value !== null && !indexedPages.hostHoldsAll.value)
   const sortedList = computed(() => sortQsos(inputs.qsoList, sorting.value))
   const pageData = computed(() => {
+    if (fromIndex.value) return indexedPages!.rows.value as QsoDocument[]
     if (!paged) return sortedList.value
     const { pageIndex, pageSize } = pagination.value
     return sortedList.value.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize)
   })
+  /** How many QSOs the table holds across its pages. */
+  const totalRows = computed(() => (fromIndex.value ? indexedPages!.total.value : inputs.qsoList.length))
 
   // The adapter unwraps any ref; a computed one keeps the four slices in step with their owners.
   const state = computed(() => ({
@@ -86,7 +98,7 @@ export function useQsoTable(inputs: QsoTableInputs) {
     enableRowRangeSelection: false,
     manualSorting: true,
     manualPagination: true,
-    rowCount: computed(() => inputs.qsoList.length) as unknown as Ref<number>,
+    rowCount: totalRows as unknown as Ref<number>,
     autoResetPageIndex: false,
     onSortingChange: (updater: Updater<SortingState>) => {
       settings.qsoTableSort = resolve(updater, settings.qsoTableSort as SortingState).map(({ id, desc }) => ({ id, desc }))
@@ -111,9 +123,25 @@ export function useQsoTable(inputs: QsoTableInputs) {
   const pageRows = computed(() => table.getRowModel().rows)
   const hasSelection = computed(() => Object.values(rowSelection.value).some(Boolean))
 
+  // Pages read through the index hold only their own QSOs: a selected QSO is kept as it was last shown, so the
+  // bulk actions reach rows selected on other pages too.
+  const selectedRecords = new Map<string, QsoDocument>()
+  watch([rowSelection, pageRows], () => {
+    for (const id of [...selectedRecords.keys()]) if (!rowSelection.value[id]) selectedRecords.delete(id)
+    for (const row of pageRows.value) if (rowSelection.value[row.id]) selectedRecords.set(row.id, row.original)
+  }, { flush: 'sync' })
+
   function clearAllSelections(): void {
     rowSelection.value = {}
+    selectedRecords.clear()
     lastSelectedRowId.value = null
+  }
+
+  /** Makes exactly these QSOs the selection, wherever they are shown. */
+  function selectQsos(qsos: readonly QsoDocument[]): void {
+    selectedRecords.clear()
+    for (const qso of qsos) selectedRecords.set(qso._id, qso)
+    rowSelection.value = Object.fromEntries(qsos.map((qso) => [qso._id, true as const]))
   }
 
   function toggleSelectionMode(): void {
@@ -149,9 +177,17 @@ export function useQsoTable(inputs: QsoTableInputs) {
     if (outcome.kind === 'range') rowSelection.value = outcome.selection
   }
 
-  /** The selected QSOs of the current page, in display order; selections on other pages stay out. */
-  function selectedPageQsos(): QsoDocument[] {
-    return pageRows.value.filter((row) => rowSelection.value[row.id]).map((row) => row.original)
+  /** Every selected QSO, on this page or another, in display order. */
+  function selectedQsos(): QsoDocument[] {
+    const isSelected = (qso: QsoDocument) => rowSelection.value[qso._id] === true
+    if (!fromIndex.value) {
+      const listed = sortedList.value.filter(isSelected)
+      const inList = new Set(listed.map((qso) => qso._id))
+      // A selected QSO that a reload dropped from the list is acted on as last shown.
+      return [...listed, ...[...selectedRecords.values()].filter((qso) => isSelected(qso) && !inList.has(qso._id))]
+    }
+    const fresh = new Map(inputs.qsoList.map((qso) => [qso._id, qso]))
+    return sortQsos([...selectedRecords.values()].filter(isSelected).map((qso) => fresh.get(qso._id) ?? qso), sorting.value)
   }
 
   function handlePageSizeChange(size: number): void {
@@ -172,8 +208,10 @@ export function useQsoTable(inputs: QsoTableInputs) {
     toggleColumn,
     toggleAllColumns,
     handleTbodyClick,
-    selectedPageQsos,
+    selectedQsos,
+    selectQsos,
     handlePageSizeChange,
-    setRowSelection: (next: RowSelectionMap) => (rowSelection.value = next),
+    totalRows,
+    fromIndex,
   }
 }

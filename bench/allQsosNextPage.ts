@@ -1,0 +1,57 @@
+// all-qsos-next-page-20k: "Next" on "/qsos" with 20,000 QSOs in 10 logbooks, until the next rows and the page line
+// show, against the same with 200 QSOs: the ratio shows the growth.
+import type { Page } from 'playwright-core'
+import { logbookDocs, profileDoc, putDocsInPage } from '../e2e/startupHarness.ts'
+import { timeClick } from './clickTiming.ts'
+import { openSeededPage } from './seededPage.ts'
+import type { Benchmark } from './types.ts'
+
+const LOGBOOKS = 10
+const BIG = 20_000
+const SMALL = 200
+const PAGE = 25
+const ROUNDS = 5
+
+const MOVE = `(path) => { history.pushState(null, '', path); dispatchEvent(new PopStateEvent('popstate', { state: null })) }`
+const info = `document.querySelector('[data-testid="pagination__info"]')?.textContent.trim()`
+const firstCall = `document.querySelector('[data-testid="qso-list-item__their-callsign"]')?.textContent`
+
+/** Best time of "Next" from page 1, with the database of `count` QSOs. */
+async function bestNext(count: number): Promise<number> {
+  const session = await openSeededPage((page) => putDocsInPage(page, [profileDoc('W1TRV'), ...logbookDocs(LOGBOOKS, count)]))
+  try {
+    const { page } = session
+    await page.getByTestId('logbooks-page').waitFor()
+    const pages = Math.ceil(count / PAGE)
+    const line = (n: number) => `Page ${n} of ${pages} (${count} QSOs)`
+    const atFirstPage = async (p: Page) => {
+      await p.evaluate(`(${MOVE})('/')`)
+      await p.getByTestId('logbooks-page').waitFor()
+      await p.evaluate(`(${MOVE})('/qsos')`)
+      // The first visit brings the date index up to date after the seeding; later visits find it current.
+      await p.getByTestId('pagination__info').filter({ hasText: line(1) }).waitFor({ timeout: 120_000 })
+      await p.getByTestId('qso-item').nth(PAGE - 1).waitFor()
+    }
+    let best = Infinity
+    for (let round = 0; round <= ROUNDS; round++) {
+      await atFirstPage(page)
+      const before = (await page.evaluate(firstCall)) as string
+      const ready = `${info} === ${JSON.stringify(line(2))} && ${firstCall} !== ${JSON.stringify(before)} && document.querySelectorAll('[data-testid="qso-item"]').length === ${PAGE}`
+      const took = await timeClick(page, '[data-testid="pagination__next"]', ready)
+      if (round > 0) best = Math.min(best, took)
+    }
+    if (session.errors.length > 0) throw new Error(`the page logged errors: ${session.errors.join('; ')}`)
+    return best
+  } finally {
+    await session.close()
+  }
+}
+
+export const benchmark: Benchmark = {
+  name: 'all-qsos-next-page-20k',
+  async run() {
+    const baseline = await bestNext(SMALL)
+    const value = await bestNext(BIG)
+    return { value, unit: 'ms', baseline, baselineName: `the same with ${SMALL} QSOs`, target: 1.5 }
+  },
+}

@@ -1,0 +1,61 @@
+// qso-table-first-page-20k: opening a logbook of 20,000 QSOs from the logbook list until its table shows its first
+// 25 rows, against the same for a logbook of 100 QSOs in the same database: the ratio shows the growth.
+import type { Page } from 'playwright-core'
+import { profileDoc, putDocsInPage } from '../e2e/startupHarness.ts'
+import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
+import { synthQsos } from '../scripts/synth/qsos.ts'
+import { timeClick } from './clickTiming.ts'
+import { openSeededPage } from './seededPage.ts'
+import type { Benchmark } from './types.ts'
+
+const BIG = 20_000
+const SMALL = 100
+const PAGE = 25
+const ROUNDS = 5
+
+function logbookWith(title: string, count: number, seed: number): Record<string, unknown>[] {
+  const now = new Date().toISOString()
+  const id = `LOGBOOK:${crypto.randomUUID()}`
+  const { qsos } = synthQsos(count, { seed })
+  const docs = qsos.map((attrs) => ({ ...normalizeQso(attrs), _id: `QSO:${id}:${crypto.randomUUID()}`, createdAt: now, updatedAt: now }))
+  return [{ _id: id, title, template: 'POTA', createdAt: now, updatedAt: now, qsoCount: count }, ...docs]
+}
+
+const FIRST_ROWS = `document.querySelectorAll('[data-testid="logger-page__entries"] [data-testid="qso-item"]').length === ${PAGE}`
+
+/** From the click on the logbook's title until the frame that shows its first table page. */
+async function openOnce(page: Page, title: string, count: number, untilIndexed = false): Promise<number> {
+  await page.getByTestId('logbooks-table__logbook-link').first().waitFor()
+  const elapsed = await timeClick(page, { selector: '[data-testid="logbooks-table__logbook-link"]', text: title }, FIRST_ROWS, 120_000)
+  // The page's own loading ends before it is left, as an operator would wait for it.
+  await page.getByTestId('logger-page__entries-count').filter({ hasText: String(count) }).waitFor({ timeout: 120_000 })
+  if (untilIndexed) await page.locator('[data-testid="logger-page__entries"] [data-rows-from="index"]').waitFor({ timeout: 300_000 })
+  await page.goBack()
+  await page.getByTestId('logbooks-page').waitFor()
+  return elapsed
+}
+
+export const benchmark: Benchmark = {
+  name: 'qso-table-first-page-20k',
+  async run() {
+    const docs = [profileDoc('W1TRV'), ...logbookWith('Big activation', BIG, 1), ...logbookWith('Small activation', SMALL, 2)]
+    const session = await openSeededPage((page) => putDocsInPage(page, docs))
+    try {
+      const { page } = session
+      await page.getByTestId('logbooks-page').waitFor()
+      // The first openings fetch the screen's code and bring the indexes up to date; later ones find both ready.
+      await openOnce(page, 'Big activation', BIG, true)
+      await openOnce(page, 'Small activation', SMALL, true)
+      let value = Infinity
+      let baseline = Infinity
+      for (let round = 0; round < ROUNDS; round++) {
+        value = Math.min(value, await openOnce(page, 'Big activation', BIG))
+        baseline = Math.min(baseline, await openOnce(page, 'Small activation', SMALL))
+      }
+      if (session.errors.length > 0) throw new Error(`the page logged errors: ${session.errors.join('; ')}`)
+      return { value, unit: 'ms', baseline, baselineName: `the same with ${SMALL} QSOs`, target: 1.5 }
+    } finally {
+      await session.close()
+    }
+  },
+}
