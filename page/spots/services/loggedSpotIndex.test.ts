@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { spotAlreadyInLog } from '../../core/vocab/spotAlreadyInLog.ts'
-import { loggedSpotIndex } from './loggedSpotIndex.ts'
+import { loggedSpotIndex, loggedSpotMarker } from './loggedSpotIndex.ts'
 
 const spot = { activator: 'K1ABC', band: '20m', mode: 'USB', reference: 'US-0001', spotTime: '2026-12-31T23:59:00' }
 const qso = { call: 'K1ABC', band: '20M', mode: 'SSB', potaRef: 'US-0001', qsoDate: '2026-12-31' }
@@ -26,5 +26,16 @@ describe('the logged index', () => {
     ['no reference', { ...spot, reference: '' }],
   ])('never marks %s', (_case, odd) => {
     expect(loggedSpotIndex([qso])(odd)).toBe(false)
+  })
+})
+
+describe('the logged marker the store keeps between polls', () => {
+  it('adds the QSOs saved into the same list, and starts afresh for another list', () => {
+    const marker = loggedSpotMarker()
+    const list = [{ ...qso, call: 'W9OTHER' }]
+    expect(marker(list)(spot)).toBe(false)
+    list.push(qso)
+    expect(marker(list)(spot)).toBe(true)
+    expect(marker([{ ...qso, qsoDate: '2020-01-01' }])(spot)).toBe(false)
   })
 })

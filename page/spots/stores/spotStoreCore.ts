@@ -5,7 +5,7 @@ import { SPOT_FETCH_FAILURE_TOAST_THRESHOLD } from '../../core/vocab/constants.t
 import { formatMhz } from '../../core/vocab/frequency.ts'
 import type { DraftQso } from '../../logging/entry/newQso.ts'
 import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
-import { loggedSpotIndex } from '../services/loggedSpotIndex.ts'
+import { loggedSpotMarker } from '../services/loggedSpotIndex.ts'
 import { countBy, locationPasses, parseLocationFilter, sortBands, sortedDistinct, sortSpots } from '../services/spotFilters.ts'
 import { spotLicenseClasses, type LicenseClass } from '../services/spotLicenseClasses.ts'
 import type { SpotBase, SpotId, SpotSortField, SpotSortOrder } from '../services/spotRecords.ts'
@@ -47,6 +47,7 @@ export function spotStoreCore<Feed, Spot extends SpotBase, View extends string>(
   const watchlist = useWatchlistStore()
   const connectivity = useSpotsConnectivityStore()
   const { area } = kind
+  const loggedIndex = loggedSpotMarker()
 
   const spots = shallowRef<Spot[]>([])
   const filteredSpots = shallowRef<Spot[]>([])
@@ -127,7 +128,7 @@ export function spotStoreCore<Feed, Spot extends SpotBase, View extends string>(
       const feed = await kind.source().fetchSpots()
       if (serial < appliedSerial) return
       const operator = String(logger.currentQso?.operator ?? '')
-      const isLogged = loggedSpotIndex(logger.qsoList)
+      const isLogged = loggedIndex(logger.qsoList)
       spots.value = feed.map((record) => {
         // Marked on the stored mode ("UNKNOWN" for none), the one a copied QSO carries, so the mark never flickers.
         const spot = kind.toSpot(record) as Spot
