@@ -1,5 +1,6 @@
 import { synthQsos } from '../scripts/synth/qsos.ts'
 import { synthPotaSpots } from '../scripts/synth/spots.ts'
+import type { QsoLogFields } from '../page/core/vocab/spotAlreadyInLog.ts'
 import { bestOf, type Benchmark } from './types.ts'
 
 const QSOS = 20_000
@@ -16,14 +17,14 @@ export const benchmark: Benchmark = {
   async run() {
     const { loggedSpotIndex, loggedSpotMarker } = await import('../page/spots/services/loggedSpotIndex.ts')
     const { normalizeQso } = await import('../page/core/qsos/normalizeQso.ts')
-    const qsos = synthQsos(QSOS, { seed: 11, parkShare: 1 }).qsos.map((qso) => normalizeQso(qso))
-    const spots = synthPotaSpots(SPOTS, { seed: 12, worked: qsos as never })
+    const qsos = synthQsos(QSOS, { seed: 11, parkShare: 1 }).qsos.map((qso) => normalizeQso(qso)) as QsoLogFields[]
+    const spots = synthPotaSpots(SPOTS, { seed: 12, worked: qsos as Record<string, unknown>[] })
     // The baseline's keys are made beforehand: it only builds the set and looks each spot up once.
     const qsoKeys = qsos.map((qso) => `${qso.call}|${qso.band}|${qso.mode}|${qso.potaRef}|${qso.qsoDate}`)
     const spotKeys = spots.map((spot) => `${spot.activator}|${spot.band}|${spot.mode}|${spot.reference}|${spot.spotTime.slice(0, 10)}`)
     const marker = loggedSpotMarker()
     marker(qsos)
-    const saved = synthQsos(ROUNDS, { seed: 13, parkShare: 1 }).qsos.map((qso) => normalizeQso(qso))
+    const saved = synthQsos(ROUNDS, { seed: 13, parkShare: 1 }).qsos.map((qso) => normalizeQso(qso)) as QsoLogFields[]
     let marked = 0
     let coldMarked = 0
     let baseMarked = 0

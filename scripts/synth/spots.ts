@@ -1,5 +1,6 @@
 import type { PotaFeedSpot } from '../../page/spots/services/spotRecords.ts'
-import type { QsoAttrs } from './qsos.ts'
+/** A QSO as the generator gives it. */
+type QsoAttrs = Record<string, unknown>
 import { seededRandom } from './seededRandom.ts'
 
 const MODES = ['SSB', 'USB', 'LSB', 'CW', 'FT8', 'FT4', '']
