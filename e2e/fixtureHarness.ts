@@ -7,6 +7,7 @@ import tailwindcss from '@tailwindcss/vite'
 import type { Browser, Page } from 'playwright-core'
 import { closeServer, collectPageErrors, launchQuietBrowser, STATE_WAIT_MS } from './harness.ts'
 import { startStaticServer } from '../host/staticServer.ts'
+import type { OutsideRelay } from '../host/transport/outsideRelay.ts'
 import pkg from '../package.json' with { type: 'json' }
 
 export interface FixtureSession {
@@ -17,8 +18,8 @@ export interface FixtureSession {
   close(): Promise<void>
 }
 
-/** Builds the test-only page under `root` into a temporary folder, serves it and opens it in headless Chromium. */
-export async function openFixturePage(root: string): Promise<FixtureSession> {
+/** Builds the test-only page under `root` into a temporary folder, serves it (with the outside relay when given) and opens it in headless Chromium. */
+export async function openFixturePage(root: string, options: { relay?: OutsideRelay } = {}): Promise<FixtureSession> {
   const outDir = await mkdtemp(join(tmpdir(), 'tarvo-fixture-'))
   await build({
     root,
@@ -28,7 +29,7 @@ export async function openFixturePage(root: string): Promise<FixtureSession> {
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: { outDir, emptyOutDir: true },
   })
-  const { server, url } = await startStaticServer(outDir)
+  const { server, url } = await startStaticServer(outDir, 0, options)
   const browser = await launchQuietBrowser()
   const page = await browser.newPage()
   page.setDefaultTimeout(STATE_WAIT_MS)

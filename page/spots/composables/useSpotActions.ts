@@ -15,9 +15,10 @@ export function useSpotKindStore(kind: SpotKind) {
 /** Copy and Tune of one spot: fill the QSO and tune the radio, never passing a rig failure on. */
 export function useSpotActions(kind: SpotKind) {
   const store = useSpotKindStore(kind)
-  const rig = useRigControl()
 
   async function tune(frequencyInKhz: number, mode: string, band: string): Promise<void> {
+    // Asked for at the press, not per drawn button.
+    const rig = useRigControl()
     if (!rig.isRigControlAvailable.value) return
     if (kind === 'sota') rigControlLogger('Setting radio to:', frequencyInKhz, mode, band)
     try {
@@ -39,5 +40,5 @@ export function useSpotActions(kind: SpotKind) {
     await tune(frequencyInKhz, mode, band)
   }
 
-  return { store, rig, copy, tuneOnly }
+  return { store, copy, tuneOnly }
 }

@@ -4,10 +4,14 @@ import { parseUtcInstant } from '../../core/vocab/utcInstant.ts'
 
 dayjs.extend(relativeTime)
 
+// One formatter for every spot: building one per call costs more than the formatting.
+let shortTime: Intl.DateTimeFormat | undefined
+
 /** A spot's time of day in the machine's zone and locale, short style ("14:05"); "" when unreadable. */
 export function spotLocalTime(spotTime: string): string {
   const instant = parseUtcInstant(spotTime)
-  return instant ? instant.toLocaleTimeString(undefined, { timeStyle: 'short' }) : ''
+  shortTime ??= new Intl.DateTimeFormat(undefined, { timeStyle: 'short' })
+  return instant ? shortTime.format(instant) : ''
 }
 
 /** How long ago the spot was made ("5 minutes ago"); "" when unreadable. */
