@@ -39,3 +39,21 @@ export async function scanDocsInSlices<T>(range: IdRange, slice = 200): Promise<
     skip = 1
   }
 }
+
+/**
+ * Hands the documents of a range to `visit` `slice` at a time, in id order, without keeping them: a scan of a whole
+ * database (statistics) holds one slice in memory and leaves the page its turn between slices.
+ */
+export async function forEachDocSlice<T>(range: IdRange, visit: (docs: (T & StoredDoc)[]) => void | Promise<void>, slice = 1000): Promise<void> {
+  let startkey = range.startkey
+  let skip = 0
+  for (;;) {
+    const res = await getDb().allDocs<T>({ startkey, endkey: range.endkey, include_docs: true, limit: slice, skip })
+    const docs: (T & StoredDoc)[] = []
+    for (const row of res.rows) if (row.doc) docs.push(row.doc)
+    await visit(docs)
+    if (res.rows.length < slice) return
+    startkey = res.rows[res.rows.length - 1].id
+    skip = 1
+  }
+}

@@ -1,6 +1,9 @@
 import { getDb } from '../../core/db/database.ts'
 import { potaParksLogger } from '../../core/log/loggers.ts'
-import { QsoService } from '../../core/qsos/QsoService.ts'
+import { idRange } from '../../core/db/idRange.ts'
+import { forEachDocSlice } from '../../core/db/rangeScan.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
+import { QSO_ID_PREFIX } from '../../core/vocab/constants.ts'
 import { HunterParkPouchRepo, type HunterParkRow, type HunterParksMetadata } from './HunterParkPouchRepo.ts'
 import { accumulateQso, type ParkStats } from './hunterReferences.ts'
 
@@ -22,17 +25,22 @@ export interface ChangeSubscription {
 
 /** Counts of hunted parks over the main database, and the imported hunter history. */
 export const HunterStatsService = {
-  /** Statistics of every QSO outside the given logbook, yielding to the page every 8192 counted QSOs. */
+  /**
+   * Statistics of every QSO outside the given logbook. The QSOs are read a slice at a time (order does not matter
+   * for counting, so they are not sorted), and the count yields to the page every 8192 QSOs.
+   */
   async computeBaseStats(excludeLogbookId: string | null): Promise<ParkStats> {
-    const qsos = await QsoService.findAll()
     const skip = excludeLogbookId ? `QSO:${excludeLogbookId}:` : null
     const stats: ParkStats = new Map()
-    for (let index = 0; index < qsos.length; index++) {
-      const qso = qsos[index]
-      if (skip && qso._id.startsWith(skip)) continue
-      accumulateQso(stats, qso)
-      if (index % YIELD_EVERY === YIELD_EVERY - 1) await yieldToLoop()
-    }
+    let index = 0
+    await forEachDocSlice<QsoDocument>(idRange(QSO_ID_PREFIX), async (qsos) => {
+      for (const qso of qsos) {
+        const position = index++
+        if (skip && qso._id.startsWith(skip)) continue
+        accumulateQso(stats, qso)
+        if (position % YIELD_EVERY === YIELD_EVERY - 1) await yieldToLoop()
+      }
+    })
     return stats
   },
 

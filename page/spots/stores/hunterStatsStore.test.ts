@@ -9,7 +9,7 @@ import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
 import { openList } from '../../logging/stores/openQsoList.ts'
 import { HUNTER_PARKS_DB_NAME, HunterParkPouchRepo, type HunterParkRow } from '../services/HunterParkPouchRepo.ts'
 import { HunterStatsService } from '../services/HunterStatsService.ts'
-import { useHunterStatsStore } from './hunterStatsStore.ts'
+import { hunterStartDelay, useHunterStatsStore } from './hunterStatsStore.ts'
 
 vi.mock('../../frame/notifications/useToastSystem.ts', () => ({ useToastSystem: () => ({}) }))
 
@@ -26,6 +26,7 @@ async function openLogbook(id: string, list: QsoDocument[]) {
 }
 
 beforeEach(async () => {
+  hunterStartDelay.ms = 0
   await freshMemoryDb()
   setActivePinia(createPinia())
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -136,6 +137,20 @@ describe('the hunter statistics store', () => {
     await Promise.all([stats.initializeInBackground(), stats.initializeInBackground()])
     expect(metadata).toHaveBeenCalledTimes(2)
     expect([stats.csvLoaded, stats.localLoaded]).toEqual([true, true])
+  })
+})
+
+describe('the first count', () => {
+  it('waits a few seconds after the page starts', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    hunterStartDelay.ms = 5000
+    const metadata = vi.spyOn(HunterStatsService, 'getCsvMetadata')
+    const stats = useHunterStatsStore()
+    void stats.initializeInBackground()
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(metadata).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(metadata).toHaveBeenCalledTimes(1)
   })
 })
 

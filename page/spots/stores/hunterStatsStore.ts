@@ -1,10 +1,10 @@
-import { defineStore } from 'pinia'
-import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { defineStore, getActivePinia } from 'pinia'
+import { computed, onScopeDispose, ref, shallowRef, toRaw, watch } from 'vue'
 import { potaParksLogger } from '../../core/log/loggers.ts'
-import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import type { HunterParkRow } from '../services/HunterParkPouchRepo.ts'
 import { HunterStatsService, type ChangeSubscription } from '../services/HunterStatsService.ts'
-import { mergeStats, normalizeReference, statsOfQsos, type ParkStats } from '../services/hunterReferences.ts'
+import { accumulateQso, mergeStats, normalizeReference, type ParkStat, type ParkStats } from '../services/hunterReferences.ts'
 
 /** What the spot views read of one park. */
 export interface HunterParkStats {
@@ -18,11 +18,18 @@ export interface HunterParkStats {
 }
 
 const REFRESH_DEBOUNCE_MS = 800
+// The first count waits for the page's own start-up (its index builds and first screen) to be over.
+export const HUNTER_INIT_DELAY_MS = 5000
+/** The wait before the first count; tests set it to 0. */
+export const hunterStartDelay = { ms: HUNTER_INIT_DELAY_MS }
 const UNSET = Symbol('unset')
 
 /** Per-park hunter statistics: every QSO of the main database, the open logbook live, and the imported history. */
 export const useHunterStatsStore = defineStore('hunterStats', () => {
-  const logger = useLoggerStore()
+  // The logger store's state, read without creating that store: the statistics start with the page, long before a
+  // logbook opens, and creating the logger store that early starts its work against a database still indexing.
+  const pinia = getActivePinia()
+  const loggerState = computed(() => pinia?.state.value.logger as { currentLogbook?: { _id?: string } | null; qsoList?: QsoDocument[]; opening?: boolean } | undefined)
   const baseStats = shallowRef<ParkStats>(new Map())
   const baseExcludesId = shallowRef<string | null | typeof UNSET>(UNSET)
   const csvParks = shallowRef<Map<string, HunterParkRow>>(new Map())
@@ -31,30 +38,49 @@ export const useHunterStatsStore = defineStore('hunterStats', () => {
   const lastImportedAt = ref(0)
   const version = ref(0)
 
-  const openLogbookId = computed(() => logger.currentLogbook?._id ?? null)
-  // Only the open logbook's own QSOs: a list still holding the previous logbook must not be counted over the base.
-  const openStats = computed(() => {
+  const openLogbookId = computed(() => loggerState.value?.currentLogbook?._id ?? null)
+  // The open logbook's own statistics, kept per list and extended by the QSOs saved at its end, so a save costs the new
+  // QSOs only. Only the open logbook's own QSOs count: a list still holding the previous logbook must not be added.
+  const openStats = shallowRef<ParkStats>(new Map())
+  let open: { list: readonly QsoDocument[] | undefined; id: string | null; seen: number; first: QsoDocument | undefined } = { list: undefined, id: null, seen: 0, first: undefined }
+  function refreshOpenStats(): void {
+    const list = toRaw(loggerState.value?.qsoList ?? [])
     const id = openLogbookId.value
-    if (!id) return new Map() as ParkStats
-    const prefix = `QSO:${id}:`
-    return statsOfQsos(logger.qsoList.filter((qso) => typeof qso._id === 'string' && qso._id.startsWith(prefix)))
-  })
-  const localStats = computed(() => {
-    const excluded = baseExcludesId.value
-    const overlayApplies = excluded === UNSET || excluded === openLogbookId.value
-    return overlayApplies ? mergeStats(baseStats.value, openStats.value) : baseStats.value
-  })
+    const fresh = open.list !== list || open.id !== id || list.length < open.seen || list[0] !== open.first
+    const stats = fresh ? (new Map() as ParkStats) : new Map(openStats.value)
+    if (fresh) open = { list, id, seen: 0, first: list[0] }
+    if (!fresh && open.seen === list.length) return
+    const prefix = id ? `QSO:${id}:` : null
+    for (; open.seen < list.length; open.seen++) {
+      const qso = list[open.seen]
+      if (prefix && typeof qso?._id === 'string' && qso._id.startsWith(prefix)) accumulateQso(stats, qso)
+    }
+    openStats.value = stats
+  }
+  watch(() => [loggerState.value?.qsoList, loggerState.value?.qsoList?.length, openLogbookId.value], refreshOpenStats, { immediate: true, flush: 'sync' })
+
+  const overlayApplies = computed(() => baseExcludesId.value === UNSET || baseExcludesId.value === openLogbookId.value)
+  const localStats = computed(() => (overlayApplies.value ? mergeStats(baseStats.value, openStats.value) : baseStats.value))
   const csvCount = computed(() => csvParks.value.size)
 
-  watch([localStats, csvParks], () => version.value++)
+  watch([baseStats, openStats, overlayApplies, csvParks], () => version.value++)
+
+  /** The local statistic of one normalised reference, without merging the whole map. */
+  function localStat(key: string): ParkStat | undefined {
+    const base = baseStats.value.get(key)
+    const mine = overlayApplies.value ? openStats.value.get(key) : undefined
+    if (!mine) return base
+    if (!base) return mine
+    return mergeStats(new Map([[key, base]]), new Map([[key, mine]])).get(key)
+  }
 
   function countFor(reference: string): number {
-    return localStats.value.get(normalizeReference(reference))?.count ?? 0
+    return localStat(normalizeReference(reference))?.count ?? 0
   }
 
   function statsFor(reference: string): HunterParkStats {
     const key = normalizeReference(reference)
-    const local = localStats.value.get(key)
+    const local = localStat(key)
     const row = csvParks.value.get(key)
     const count = local?.count ?? 0
     return {
@@ -70,7 +96,7 @@ export const useHunterStatsStore = defineStore('hunterStats', () => {
 
   function everHunted(reference: string): boolean {
     const key = normalizeReference(reference)
-    return (localStats.value.get(key)?.count ?? 0) > 0 || csvParks.value.has(key)
+    return (localStat(key)?.count ?? 0) > 0 || csvParks.value.has(key)
   }
 
   // Only the newest request's result (or failure) counts.
@@ -96,7 +122,17 @@ export const useHunterStatsStore = defineStore('hunterStats', () => {
     }, REFRESH_DEBOUNCE_MS)
   }
 
-  watch(openLogbookId, (id) => void refreshBase(id))
+  // Recounted for a newly opened logbook once its opening is done: the scan must not slow the logbook's own load while
+  // the operator starts typing. Until then the overlay is left out, so nothing counts twice.
+  let baseFor: string | null | typeof UNSET = UNSET
+  watch(
+    () => [openLogbookId.value, loggerState.value?.opening === true, localLoaded.value] as const,
+    ([id, opening, loaded]) => {
+      if (opening || id === baseFor || !loaded) return
+      baseFor = id
+      void refreshBase(id)
+    },
+  )
 
   let subscription: ChangeSubscription | null = null
   try {
@@ -121,14 +157,29 @@ export const useHunterStatsStore = defineStore('hunterStats', () => {
   }
 
   let run: Promise<void> | null = null
-  /** Loads the history and the base once; later calls share that run, and a failed run lets the next call retry. */
+  let delay: ReturnType<typeof setTimeout> | null = null
+  let started = false
+  onScopeDispose(() => {
+    if (delay) clearTimeout(delay)
+    delay = null
+  })
+  /**
+   * Loads the history and the base once; later calls share that run, and a failed run lets the next call retry. The
+   * first run of the page starts a few seconds after the page, so it never competes with the start-up's own reads.
+   */
   function initializeInBackground(): Promise<void> {
     run ??= (async () => {
+      if (!started && hunterStartDelay.ms > 0) {
+        await new Promise<void>((resolve) => (delay = setTimeout(resolve, hunterStartDelay.ms)))
+        delay = null
+      }
+      started = true
       const metadata = await HunterStatsService.getCsvMetadata()
       lastImportedAt.value = metadata.lastImportedAt
       csvParks.value = keyed(await HunterStatsService.loadCsvRows())
       csvLoaded.value = true
-      await refreshBase(openLogbookId.value)
+      baseFor = openLogbookId.value
+      await refreshBase(baseFor)
       localLoaded.value = true
     })().catch((error: unknown) => {
       potaParksLogger('Hunter stats init failed', error)
