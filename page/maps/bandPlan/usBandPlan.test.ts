@@ -60,6 +60,6 @@ describe('US_BAND_PLAN invariants', () => {
   })
 
   it('cannot be changed', () => {
-    expect(() => (bands[0].range as number[]).push(1)).toThrow()
+    expect(() => (bands[0].range as unknown as number[]).push(1)).toThrow()
   })
 })

@@ -48,7 +48,7 @@ describe('BandPlanButton', () => {
     expect(segments.map((s) => s.textContent!.trim())).toEqual(['CW · Data', 'CW · Phone · Image'])
     expect(segments[0].title).toBe('40 meters · Extra\n7.000–7.025 MHz · CW · Data · 1500 W')
     expect(segments.map((s) => s.dataset.fill)).toEqual(['quiet', 'voice'])
-    expect([...band('40m').querySelectorAll('[data-testid="band-plan-chart__scale"] span.font-mono')].map((s) => s.textContent)).toEqual(['7', '7.025', '7.125', '7.175', '7.3'])
+    expect([...band('40m').querySelectorAll('[data-testid="band-plan-chart__tick"] span.font-mono')].map((s) => s.textContent)).toEqual(['7', '7.025', '7.125', '7.175', '7.3'])
   })
 
   it('Technician alone: 160 m has no privileges, 60 m only its heading', async () => {
