@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { transform } from 'esbuild'
 import { addPageScript } from '../e2e/harness.ts'
 import { mapSession, startTileServer } from '../e2e/mapHarness.ts'
 import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
@@ -32,7 +33,7 @@ const OPEN_MAP_TAB = `new Promise((resolve) => {
   check()
 })`
 
-// The same points through bare Leaflet: one circle marker and one straight polyline per QSO, in a map of the same size.
+// The same points through bare Leaflet: one circle marker and one polyline over the line's vertices per QSO, in a map of the same size.
 const BARE_LEAFLET = (tileUrl: string) => `new Promise((resolve) => {
   const pairs = window.__benchPairs
   const host = document.createElement('div')
@@ -41,8 +42,8 @@ const BARE_LEAFLET = (tileUrl: string) => `new Promise((resolve) => {
   const start = performance.now()
   const map = L.map(host, { attributionControl: false, minZoom: 2 }).setView([37.667839, -97.185292], 4)
   L.tileLayer(${JSON.stringify(`${tileUrl}/{z}/{x}/{y}.png`)}, { maxZoom: 14, crossOrigin: 'anonymous' }).addTo(map)
-  for (const [from, to] of pairs) {
-    L.polyline([from, to], { weight: 1 }).addTo(map)
+  for (const [vertices, to] of pairs) {
+    L.polyline(vertices, { weight: 1 }).addTo(map)
     L.circleMarker(to, { radius: 6, weight: 2, fillOpacity: 1 }).addTo(map)
   }
   requestAnimationFrame(() => {
@@ -59,7 +60,10 @@ const PAIRS_FROM_GRIDS = (grids: [string, string][]) => `(() => {
     const t = grid.toUpperCase()
     return [(t.charCodeAt(1) - 65) * 10 - 90 + Number(t[3]) + 0.5, (t.charCodeAt(0) - 65) * 20 - 180 + Number(t[2]) * 2 + 1]
   }
-  window.__benchPairs = ${JSON.stringify(grids)}.map(([own, contact]) => [centre(own), centre(contact)])
+  const pairs = ${JSON.stringify(grids)}.map(([own, contact]) => [centre(own), centre(contact)])
+  // The lines' own vertices, computed before the clock starts: the baseline draws the same points, not fewer.
+  const point = ([lat, lng]) => ({ lat, lng })
+  window.__benchPairs = pairs.map(([from, to]) => [TarvoGreatCircle.greatCirclePoints(point(from), point(to), 8), to])
 })()`
 
 /** The QSO map of a logbook of 5,000 QSOs with its lines, against bare Leaflet markers and polylines for the same points. */
@@ -73,7 +77,10 @@ export const benchmark: Benchmark = {
     try {
       const { page } = session
       await page.setViewportSize({ width: 1280, height: 1000 })
-      const leaflet = readFileSync(createRequire(import.meta.url).resolve('leaflet/dist/leaflet.js'), 'utf8')
+      const resolve = createRequire(import.meta.url).resolve
+      const leaflet = readFileSync(resolve('leaflet/dist/leaflet.js'), 'utf8')
+      // The map's own vertex function, for the baseline's lines.
+      const greatCircle = (await transform(readFileSync(new URL('../page/maps/qsoMap/greatCircle.ts', import.meta.url), 'utf8'), { loader: 'ts', format: 'iife', globalName: 'TarvoGreatCircle' })).code
       const grids = docs.slice(1).map((doc) => [String(doc.myGridsquare), String(doc.gridsquare)] as [string, string])
       let best = Infinity
       let baseline = Infinity
@@ -82,6 +89,7 @@ export const benchmark: Benchmark = {
         await page.getByTestId('qso-item').first().waitFor({ timeout: 120_000 })
         best = Math.min(best, (await page.evaluate(OPEN_MAP_TAB)) as number)
         await addPageScript(page, leaflet)
+        await addPageScript(page, greatCircle)
         await page.evaluate(PAIRS_FROM_GRIDS(grids))
         baseline = Math.min(baseline, (await page.evaluate(BARE_LEAFLET(tiles.url))) as number)
       }

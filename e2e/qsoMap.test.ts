@@ -66,11 +66,10 @@ describe('the QSO map', () => {
     await expect.poll(() => page.locator('#qso-map img.leaflet-tile-loaded').count()).toBeGreaterThan(0)
     expect(tiles.requests.length).toBeGreaterThan(0)
     // Centred on the operator's own grid, with a pin there.
-    expect(await page.locator('#qso-map .leaflet-marker-icon').count()).toBe(1)
+    expect(await page.locator('#qso-map img.leaflet-marker-icon').count()).toBe(1)
 
     await chips.filter({ hasText: '20m' }).click()
     await expect.poll(async () => (await shapes(page)).filter((s) => s.width === '2').length).toBe(1)
-    // A removed label fades out before it leaves the page.
     await expect.poll(() => page.locator('.tarvo-map-label').allInnerTexts()).toEqual(['K1ABC'])
     await page.getByTestId('qso-map__all-bands').click()
     await expect.poll(async () => (await shapes(page)).filter((s) => s.width === '2').length).toBe(3)

@@ -1,8 +1,9 @@
 import L from 'leaflet'
-import { GeodesicLine } from 'leaflet.geodesic'
 import terminator from '@joergdietrich/leaflet.terminator'
+import './mapLabels.css'
 import { CARTO_ATTRIBUTION, CARTO_TILE_URL, GREEN_PIN, OSM_ATTRIBUTION, WORLD_BOUNDS } from './mapTiles.ts'
 import type { LatLng } from './gridToLatLng.ts'
+import { greatCirclePoints } from './greatCircle.ts'
 
 // Leaflet takes HTML strings for popups and tooltips: every text from a QSO or a spot goes in as a text node instead.
 
@@ -34,22 +35,24 @@ export function createDot(at: LatLng, style: DotStyle, options: L.CircleMarkerOp
   return L.circleMarker([at.lat, at.lng], { radius: 6, weight: 2, color: style.stroke, fillColor: style.fill, fillOpacity: 1, ...options })
 }
 
-/** A permanent label with the text, `offset` pixels above the point. */
-export function createLabel(at: LatLng, text: string | null | undefined, offset = 8): L.Tooltip {
-  return L.tooltip({ permanent: true, direction: 'top', offset: [0, -offset], interactive: false, className: 'tarvo-map-label' })
-    .setLatLng([at.lat, at.lng])
-    .setContent(textElement(text))
+/**
+ * A permanent label with the text, `offset` pixels above the point. A marker of its own rather than a tooltip:
+ * a tooltip measures itself as it is added, which thousands of labels cannot afford.
+ */
+export function createLabel(at: LatLng, text: string | null | undefined, offset = 8): L.Marker {
+  const label = textElement(text)
+  label.className = 'tarvo-map-label__text'
+  label.style.bottom = `${offset}px`
+  return L.marker([at.lat, at.lng], {
+    icon: L.divIcon({ className: 'tarvo-map-label', html: label, iconSize: [0, 0] }),
+    interactive: false,
+    keyboard: false,
+  })
 }
 
-/** A great-circle line that is not split at the 180° meridian. */
-export function createGreatCircle(from: LatLng, to: LatLng, color: string, weight = 1): GeodesicLine {
-  return new GeodesicLine(
-    [
-      [from.lat, from.lng],
-      [to.lat, to.lng],
-    ],
-    { weight, color, steps: 8, wrap: false },
-  )
+/** A great-circle line of 513 vertices that is not split at the 180° meridian. */
+export function createGreatCircle(from: LatLng, to: LatLng, color: string, weight = 1): L.Polyline {
+  return L.polyline(greatCirclePoints(from, to, 8, (lat, lng) => new L.LatLng(lat, lng)), { weight, color })
 }
 
 /** The day-and-night overlay at a time. */
