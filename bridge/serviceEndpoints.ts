@@ -1,7 +1,7 @@
 // The outside services' addresses are settings; host and page read the same names and defaults.
 
 /** The settings that name an outside service's address. */
-export const SERVICE_ENDPOINT_SETTINGS = ['HAM_DB_ENDPOINT', 'HAM_QTH_ENDPOINT', 'QRZ_ENDPOINT'] as const
+export const SERVICE_ENDPOINT_SETTINGS = ['HAM_DB_ENDPOINT', 'HAM_QTH_ENDPOINT', 'QRZ_ENDPOINT', 'TARVO_API_URL', 'POTA_API_ENDPOINT'] as const
 
 export type ServiceEndpointName = (typeof SERVICE_ENDPOINT_SETTINGS)[number]
 
@@ -14,11 +14,13 @@ export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org'
 /** One address per outside service, and the map tile server's when a setting names one. */
 export type ServiceEndpoints = Readonly<Record<ServiceEndpointName, string>> & { readonly [MAP_TILE_SETTING]?: string }
 
-/** The real public services. */
+/** The real public services; the vendor's reference-data service has no public address, so it is "" (not set). */
 export const DEFAULT_SERVICE_ENDPOINTS: ServiceEndpoints = Object.freeze({
   HAM_DB_ENDPOINT: 'https://api.hamdb.org/v1',
   HAM_QTH_ENDPOINT: 'https://www.hamqth.com/xml.php',
   QRZ_ENDPOINT: 'https://xmldata.qrz.com/xml/current',
+  TARVO_API_URL: '',
+  POTA_API_ENDPOINT: 'https://api.pota.app',
 })
 
 /** An http(s) address without credentials, query or fragment, without a trailing "/"; null for anything else. */
@@ -48,7 +50,7 @@ export function parseServiceEndpoints(value: unknown): ServiceEndpoints {
   return serviceEndpointsFrom(Object.fromEntries([...SERVICE_ENDPOINT_SETTINGS, MAP_TILE_SETTING].map((name) => [name, typeof record[name] === 'string' ? (record[name] as string) : undefined])))
 }
 
-/** The origins a relay may reach: those of the named endpoints. */
+/** The origins a relay may reach: those of the named endpoints; a service not set adds none. */
 export function endpointOrigins(endpoints: ServiceEndpoints): ReadonlySet<string> {
-  return new Set(SERVICE_ENDPOINT_SETTINGS.map((name) => new URL(endpoints[name]).origin))
+  return new Set(SERVICE_ENDPOINT_SETTINGS.filter((name) => endpoints[name] !== '').map((name) => new URL(endpoints[name]).origin))
 }
