@@ -129,7 +129,7 @@ describe.skipIf('reason' in disk)('a data folder on a full disk', () => {
     )
     // The page says its database opened, as the real page does once it has read its profiles.
     await host.page.evaluate(() => (globalThis as unknown as { hostDatabase: { opened(n: number): void } }).hostDatabase.opened(7000))
-    for (let i = 0; i < 100 && !existsSync(join(dataDir, 'database-opened.json')); i++) await new Promise((ok) => setTimeout(ok, 50))
+    await expect.poll(() => existsSync(join(dataDir, 'database-opened.json'))).toBe(true)
   }
 
   it('refuses to start the page and says how much space it needs, then opens every QSO once space is freed', async () => {
