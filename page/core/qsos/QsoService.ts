@@ -29,15 +29,18 @@ export const QsoService = {
    * a write was cut short, so neither grows with the logbook.
    */
   async fetchLogbookPage(logbookId: string, { desc, pageIndex, pageSize }: { desc: boolean; pageIndex: number; pageSize: number }): Promise<{ docs: QsoDocument[]; total: number }> {
-    const counted = LogbookService.findOne(logbookId).then((logbook) => logbook.qsoCount ?? 0)
-    const offset = pageIndex * pageSize
-    // The first page needs no count to be found, so both reads run at once.
-    if (offset === 0) {
-      const [total, docs] = await Promise.all([counted, QsoPouchRepo.findLogbookPage(logbookId, { desc, offset, limit: pageSize, total: 0 })])
-      return { docs, total }
-    }
-    const total = await counted
-    return { docs: await QsoPouchRepo.findLogbookPage(logbookId, { desc, offset, limit: pageSize, total }), total }
+    // The shown page is what the operator waits for: a list scan under way pauses for it.
+    return asForegroundRead(async () => {
+      const counted = LogbookService.findOne(logbookId).then((logbook) => logbook.qsoCount ?? 0)
+      const offset = pageIndex * pageSize
+      // The first page needs no count to be found, so both reads run at once.
+      if (offset === 0) {
+        const [total, docs] = await Promise.all([counted, QsoPouchRepo.findLogbookPage(logbookId, { desc, offset, limit: pageSize, total: 0 })])
+        return { docs, total }
+      }
+      const total = await counted
+      return { docs: await QsoPouchRepo.findLogbookPage(logbookId, { desc, offset, limit: pageSize, total }), total }
+    })
   },
 
   update: QsoPouchRepo.update,
