@@ -5,6 +5,7 @@ import { LogbookService } from '../logbooks/LogbookService.ts'
 import { markCountsStale } from '../logbooks/staleCounts.ts'
 import type { QsoAttrs, QsoDocument, QsoIdBatchResult } from './qsoDocument.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'
+import { asForegroundRead } from '../db/foregroundReads.ts'
 
 /** The QSO operations every area uses; creations and deletions change the owning logbook's count in the same write. */
 export const QsoService = {
