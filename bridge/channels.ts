@@ -17,6 +17,7 @@ import type {
   SerialPortInfo,
 } from './records.ts'
 import type { OutsideReply, OutsideRequest } from './outsideRequest.ts'
+import type { FlrigAddress } from './flrigRelay.ts'
 import type { ServiceEndpoints } from './serviceEndpoints.ts'
 
 /** Request channels: one request, one reply. */
@@ -61,6 +62,7 @@ export const HAMLIB_EVENTS = {
 export const TRANSPORT_REQUESTS = {
   send: 'transport:send',
   endpoints: 'transport:endpoints',
+  setFlrigAddress: 'transport:set-flrig-address',
 } as const
 
 export const TRANSPORT_EVENTS = {} as const
@@ -125,6 +127,8 @@ export interface TransportApi {
   send(request: OutsideRequest): Promise<OutsideReply>
   /** The service addresses the settings name; the host relays to their origins only. */
   endpoints(): Promise<ServiceEndpoints>
+  /** The flrig address of the page's settings: the one flrig the host then relays the flrig client's calls to. */
+  setFlrigAddress(address: FlrigAddress): Promise<Outcome>
 }
 
 /** The global `api` that the desktop host places before the page's scripts. */

@@ -81,6 +81,10 @@ const REQUEST_CHECKS: Record<RequestChannel, ArgsCheck> = {
     return typeof request === 'string' ? { kind: 'refused', reason: request } : null
   },
   [TRANSPORT_REQUESTS.endpoints]: anything,
+  [TRANSPORT_REQUESTS.setFlrigAddress]: first((value) => hasFields(value, { host: ['string', 'required'], port: ['string', 'required'] }), {
+    success: false,
+    error: 'A flrig host and port are required',
+  }),
 }
 
 /** Whether the channel is one of the api's requests. */
