@@ -10,14 +10,12 @@ import type { RigBackend } from '../services/RigBackend.ts'
 import type { CommonMode } from '../services/rigModes.ts'
 import { parseNetworkPort, parseRigctldPort } from '../services/rigPorts.ts'
 import { useRigDetection } from './rigDetection.ts'
+import { FLAP_TOAST_SUPPRESS_MS, POLL_INTERVAL_MS, RECONNECT_INTERVAL_MS, RECONNECT_TIMEOUT_MS } from './rigTiming.ts'
 import { moveLegacyRigKeys, useRigSettings } from './rigSettings.ts'
 
 export type { HamlibConnectionMode, RigControlBackend } from './rigSettings.ts'
 
-export const POLL_INTERVAL_MS = 5000
-export const RECONNECT_INTERVAL_MS = 5000
-export const RECONNECT_TIMEOUT_MS = 120_000
-export const FLAP_TOAST_SUPPRESS_MS = 60_000
+export { FLAP_TOAST_SUPPRESS_MS, POLL_INTERVAL_MS, RECONNECT_INTERVAL_MS, RECONNECT_TIMEOUT_MS } from './rigTiming.ts'
 
 const LOST_MESSAGE = 'Check that your radio is powered on and the USB cable is connected.'
 
