@@ -35,4 +35,23 @@ describe.skipIf(!BROWSER || !RIGCTLD)('rig control through the host with rigctld
     // The reconnect starts our rigctld again.
     await page.waitForFunction(() => document.body.innerText.includes('Rig control reconnected.'), { timeout: 30_000 })
   })
+
+  it('the settings tab picks the dummy model and a port, connects, and reads its frequency', async () => {
+    // The dummy rig opens no port: a path that is always there stands for the radio's cable.
+    rig = await launchRigHost({}, { listPorts: async () => [{ path: '/dev/null', label: 'Dummy cable', transport: 'usb' }] })
+    const { page } = rig
+    await page.goto('http://tarvo.localhost/')
+    await (await page.waitForSelector('[data-testid="nav__config"]', { timeout: 30_000 }))!.click()
+    await (await page.waitForSelector('[data-testid="settings-tabs__rig-control"]', { timeout: 30_000 }))!.click()
+    await (await page.waitForSelector('[data-testid="hamlib-settings__manual-header"]', { timeout: 30_000 }))!.click()
+    await page.waitForSelector('select[data-testid="hamlib-settings__model"] option[value="1"]', { timeout: 30_000 })
+    await page.select('select[data-testid="hamlib-settings__model"]', '1')
+    await page.waitForSelector('select[data-testid="hamlib-settings__port"] option[value="/dev/null"]')
+    await page.select('select[data-testid="hamlib-settings__port"]', '/dev/null')
+    await page.select('select[data-testid="hamlib-settings__baud"]', '9600')
+    await page.click('[data-testid="hamlib-settings__connect"]')
+    await page.waitForFunction(() => document.querySelector('[data-testid="rig-control__readout"]')?.textContent?.includes('145.000 MHz'), { timeout: 30_000 })
+    expect(await page.$eval('[data-testid="rig-control__status"]', (el) => (el as HTMLElement).innerText.trim())).toBe('Connected')
+    expect(await page.$eval('[data-testid="rig-control__summary-detail"]', (el) => (el as HTMLElement).innerText.trim())).toBe('Direct USB · /dev/null · 9600 baud')
+  })
 })

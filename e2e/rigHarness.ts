@@ -5,7 +5,7 @@ import type { Page } from 'puppeteer-core'
 import { launchTestHost, tempDataDir, type TestHost } from '../host/fixtures/testHost.ts'
 import { RIGCTLD } from '../host/station/hamlib/fixtures/rigPeers.ts'
 import { Ft8UdpServer } from '../host/station/ft8UdpServer.ts'
-import { HamlibService } from '../host/station/hamlibService.ts'
+import { HamlibService, type HamlibServiceOptions } from '../host/station/hamlibService.ts'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
 import { preferenceKey } from '../page/core/settings/preferences.ts'
 import { DIST } from './harness.ts'
@@ -33,13 +33,13 @@ export interface RigHost {
 }
 
 /** The real host on the built page, a profile and one logbook seeded, with the given rig-control settings. */
-export async function launchRigHost(settings: Record<string, string>): Promise<RigHost> {
+export async function launchRigHost(settings: Record<string, string>, hamlibOptions: HamlibServiceOptions = {}): Promise<RigHost> {
   const data = await tempDataDir()
   let hamlib!: HamlibService
   const host = await launchTestHost(data.dir, {
     distRoot: DIST,
     stations: (channels) => {
-      hamlib = new HamlibService(channels)
+      hamlib = new HamlibService(channels, hamlibOptions)
       return { ft8UdpServer: new Ft8UdpServer(channels), hamlibService: hamlib }
     },
   })

@@ -1,5 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HamlibApi, HostApi } from '../../../bridge/channels.ts'
+import type { RigDetectionProgress } from '../../../bridge/records.ts'
+import { createFakePlatform } from '../../core/platform/fakePlatform.ts'
+import { setPlatform } from '../../core/platform/getPlatform.ts'
 import { createMemoryStorage } from '../../core/settings/preferences.ts'
 import { createFakeRigBackend, type FakeRigBackend } from '../services/fakeRigBackend.ts'
 import { POLL_INTERVAL_MS, useRigControlStore } from './rigControlStore.ts'
@@ -233,5 +237,58 @@ describe('settings changes and detection', () => {
     const store = await connected()
     expect(await store.detectRadio()).toBe(false)
     expect([store.connectionError, store.enabled, store.detecting]).toEqual(['Built-in rig control is only available in the TARVO desktop app.', true, false])
+  })
+})
+
+describe('detectRadio', () => {
+  type Detect = HamlibApi['detect']
+  function withHost(detect: Detect) {
+    const progress: Array<(p: RigDetectionProgress) => void> = []
+    const hamlib = {
+      detect,
+      onDetectProgress: (callback: (p: RigDetectionProgress) => void) => (progress.push(callback), () => undefined),
+      stop: async () => ({ success: true }),
+    }
+    setPlatform(createFakePlatform({ api: { hamlib } as unknown as HostApi }))
+    return progress
+  }
+  afterEach(() => setPlatform(undefined))
+
+  it('stores the radio found, closes an open reconnect window first, and tests with a notice', async () => {
+    const store = await connected()
+    radio.queue('getFrequency', { success: false, error: 'gone', errorCode: 'CONNECTION_ERROR' })
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS)
+    expect(store.reconnecting).toBe(true)
+    let finish!: (reply: Awaited<ReturnType<Detect>>) => void
+    const progress = withHost(() => new Promise((ok) => (finish = ok)))
+    const detected = store.detectRadio()
+    expect([store.detecting, store.detectProgress, store.reconnecting]).toEqual([true, 'Scanning serial ports...', false])
+    progress[0]({ port: '/dev/ttyUSB0', portLabel: 'ttyUSB0', model: 'IC-705', baud: 19200, attempt: 2, totalAttempts: 6 })
+    expect(store.detectProgress).toBe('Trying IC-705 @ 19200 baud on ttyUSB0 (2/6)...')
+    // No reconnect attempt may start rigctld while the ports are probed.
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(radio.calls.filter(([op]) => op === 'testConnection')).toEqual([])
+    finish({ success: true, result: { modelId: 3085, modelName: 'IC-705', manufacturer: 'Icom', port: '/dev/ttyUSB0', portLabel: 'ttyUSB0', baud: 19200 } })
+    expect(await detected).toBe(true)
+    expect([store.backend, store.hamlibModelId, store.hamlibModelName, store.hamlibSerialPort, store.hamlibBaud, store.hamlibConnectionMode]).toEqual(['hamlib', 3085, 'Icom IC-705', '/dev/ttyUSB0', 19200, 'managed'])
+    expect([store.detecting, store.detectProgress]).toEqual([false, ''])
+  })
+
+  it.each([
+    ['not found with a text', { success: false, error: 'No radio detected. Check the radio is on and connected, or configure it manually.' }, 'No radio detected. Check the radio is on and connected, or configure it manually.'],
+    ['not found without one', { success: false }, 'No radio detected.'],
+    ['cancelled', { success: false, cancelled: true }, ''],
+  ] as const)('%s ends with false and rig control off', async (_case, reply, error) => {
+    const store = await connected()
+    withHost(async () => reply)
+    expect(await store.detectRadio()).toBe(false)
+    expect([store.connectionError, store.enabled, store.connectionSuccess, store.detecting, store.backend]).toEqual([error, false, false, false, 'flrig'])
+  })
+
+  it('a second detection while one runs returns false at once', async () => {
+    const store = useRigControlStore()
+    withHost(() => new Promise(() => undefined))
+    void store.detectRadio()
+    expect(await store.detectRadio()).toBe(false)
   })
 })
