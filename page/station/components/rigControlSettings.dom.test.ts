@@ -37,8 +37,8 @@ afterEach(() => {
 })
 enableAutoUnmount(afterEach)
 
-const mountIt = <T,>(component: T, props: Record<string, unknown> = {}) =>
-  mount(component as never, { props, attachTo: document.body, global: { plugins: [pinia, [plugin, formkitPluginOptions()]] } })
+const mountIt = (component: typeof HamlibSettings | typeof RigControlSettings, props: Record<string, unknown> = {}) =>
+  mount(component as typeof HamlibSettings, { props: props as { manualOpen: boolean }, attachTo: document.body, global: { plugins: [pinia, [plugin, formkitPluginOptions()]] } })
 const text = (wrapper: ReturnType<typeof mountIt>, id: string) => wrapper.find(`[data-testid="${id}"]`)
 
 describe('the Hamlib card', () => {
