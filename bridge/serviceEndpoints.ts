@@ -5,6 +5,8 @@ export const SERVICE_ENDPOINT_SETTINGS = [
   'HAM_DB_ENDPOINT',
   'HAM_QTH_ENDPOINT',
   'QRZ_ENDPOINT',
+  'TARVO_API_URL',
+  'POTA_API_ENDPOINT',
   'QRZ_LOGBOOK_ENDPOINT',
   'QRZ_LOGBOOK_RELAY',
   'TARVO_SYNC_ENDPOINT',
@@ -15,11 +17,13 @@ export type ServiceEndpointName = (typeof SERVICE_ENDPOINT_SETTINGS)[number]
 /** One address per outside service; an optional service that is not set has the empty text. */
 export type ServiceEndpoints = Readonly<Record<ServiceEndpointName, string>>
 
-/** The real public services. The QRZ logbook relay and the sync account service have no public default. */
+/** The real public services; the vendor's reference-data service, the QRZ logbook relay and the sync account service have no public address, so they are "" (not set). */
 export const DEFAULT_SERVICE_ENDPOINTS: ServiceEndpoints = Object.freeze({
   HAM_DB_ENDPOINT: 'https://api.hamdb.org/v1',
   HAM_QTH_ENDPOINT: 'https://www.hamqth.com/xml.php',
   QRZ_ENDPOINT: 'https://xmldata.qrz.com/xml/current',
+  TARVO_API_URL: '',
+  POTA_API_ENDPOINT: 'https://api.pota.app',
   QRZ_LOGBOOK_ENDPOINT: 'https://logbook.qrz.com/api',
   QRZ_LOGBOOK_RELAY: '',
   TARVO_SYNC_ENDPOINT: '',
@@ -51,7 +55,7 @@ export function parseServiceEndpoints(value: unknown): ServiceEndpoints {
   return serviceEndpointsFrom(Object.fromEntries(SERVICE_ENDPOINT_SETTINGS.map((name) => [name, typeof record[name] === 'string' ? (record[name] as string) : undefined])))
 }
 
-/** The origins a relay may reach: those of the named endpoints that are set. */
+/** The origins a relay may reach: those of the named endpoints; a service not set adds none. */
 export function endpointOrigins(endpoints: ServiceEndpoints): ReadonlySet<string> {
   return new Set(SERVICE_ENDPOINT_SETTINGS.filter((name) => endpoints[name] !== '').map((name) => new URL(endpoints[name]).origin))
 }

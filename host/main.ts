@@ -31,7 +31,7 @@ const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as
 const channels = new HostChannels()
 const ft8UdpServer = new Ft8UdpServer(channels, logger)
 const hamlibService = new HamlibService(channels, { logger })
-// The service addresses are settings (SERVICE_ENDPOINT_SETTINGS, such as QRZ_LOGBOOK_ENDPOINT); the relay reaches only those.
+// The service addresses are settings (SERVICE_ENDPOINT_SETTINGS: the lookups, TARVO_API_URL, POTA_API_ENDPOINT, QRZ_LOGBOOK_ENDPOINT, TARVO_SYNC_ENDPOINT and the like); the relay reaches only those.
 const outsideRelay = new OutsideRelay({ endpoints: serviceEndpointsFrom(process.env), logger })
 serveTransportChannels(channels, outsideRelay)
 serveSecretChannels(channels, new HostSecretStore({ dataDir, logger }))
