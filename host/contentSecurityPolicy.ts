@@ -1,7 +1,8 @@
 /**
  * What the built page may load: scripts from its own origin only, no plug-ins, no framing by another origin.
  * - connect-src allows https because the sync server's address comes from the account service at run time, and a page
- *   outside the desktop window reaches the lookup services (HamDB, HamQTH, QRZ) and the spot services directly.
+ *   outside the desktop window reaches the lookup services (HamDB, HamQTH, QRZ) and the spot services directly; and
+ *   plain http on this machine's loopback only, where a self-hosted CouchDB (and the tests' one) listens.
  * - img-src will need the map tile server's https origin once the QSO map lands (its PNG export uses blob:, allowed).
  * - style-src keeps 'unsafe-inline': Vue writes static style attributes of hoisted templates as HTML.
  */
@@ -11,7 +12,7 @@ export const CONTENT_SECURITY_POLICY_DIRECTIVES: readonly string[] = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self' https:",
+  "connect-src 'self' https: http://127.0.0.1:* http://localhost:*",
   "worker-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",

@@ -6,6 +6,9 @@ export const CRASH_ENVIRONMENT = 'desktop'
 /** Marker class of elements whose typed values replays may show. */
 export const REPLAY_UNMASK_CLASS = 'replay-unmask'
 
+/** Elements with this class are masked in session replays whatever they hold: keys, passwords. */
+export const REPLAY_MASK_CLASS = 'replay-mask'
+
 /** Values fixed at build time (Vite `VITE_*` settings). */
 export interface CrashBuildSettings {
   /** The tracker's project address; without one no client starts. */
@@ -31,6 +34,7 @@ export interface CrashReporterSettings {
     maskAllText: boolean
     blockAllMedia: boolean
     maskAllInputs: boolean
+    mask: string[]
     unmask: string[]
     networkDetailAllowUrls: string[]
   }
@@ -65,6 +69,7 @@ export function crashReporterSettings(appVersion: string, environment: string, d
       maskAllText: false,
       blockAllMedia: false,
       maskAllInputs: true,
+      mask: [`.${REPLAY_MASK_CLASS}`],
       unmask: [`.${REPLAY_UNMASK_CLASS}`],
       // Bodies only from our own origin and the reference data; never the lookup services or the account site.
       networkDetailAllowUrls: [...(pageOrigin ? [pageOrigin] : []), ...(build.referenceDataUrl ? [build.referenceDataUrl] : [])],
