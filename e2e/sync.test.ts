@@ -49,7 +49,7 @@ describe('the sync page in Chromium with a CouchDB server', () => {
     expect(await key.getAttribute('type')).toBe('text')
     await key.blur()
     expect(await key.getAttribute('type')).toBe('password')
-    await page.getByTestId('sync-page__submit').click()
+    await page.getByRole('button', { name: 'Submit' }).click()
 
     const lastSynced = page.getByTestId('sync-page__last-synced')
     await lastSynced.waitFor()

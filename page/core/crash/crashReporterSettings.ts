@@ -6,7 +6,7 @@ export const CRASH_ENVIRONMENT = 'desktop'
 /** Marker class of elements whose typed values replays may show. */
 export const REPLAY_UNMASK_CLASS = 'replay-unmask'
 
-/** Elements with this class are masked in session replays whatever they hold: keys, passwords. */
+/** Marker class of elements that show a secret (a key, a token): replays always hide them. */
 export const REPLAY_MASK_CLASS = 'replay-mask'
 
 /** Values fixed at build time (Vite `VITE_*` settings). */
@@ -34,8 +34,8 @@ export interface CrashReporterSettings {
     maskAllText: boolean
     blockAllMedia: boolean
     maskAllInputs: boolean
-    mask: string[]
     unmask: string[]
+    mask: string[]
     networkDetailAllowUrls: string[]
   }
   /** The client passes every recorded address and body through this, so credentials never leave. */
@@ -69,8 +69,8 @@ export function crashReporterSettings(appVersion: string, environment: string, d
       maskAllText: false,
       blockAllMedia: false,
       maskAllInputs: true,
-      mask: [`.${REPLAY_MASK_CLASS}`],
       unmask: [`.${REPLAY_UNMASK_CLASS}`],
+      mask: [`.${REPLAY_MASK_CLASS}`],
       // Bodies only from our own origin and the reference data; never the lookup services or the account site.
       networkDetailAllowUrls: [...(pageOrigin ? [pageOrigin] : []), ...(build.referenceDataUrl ? [build.referenceDataUrl] : [])],
     },

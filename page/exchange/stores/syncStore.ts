@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef, toRaw, watch } from 'vue'
 import { tarvoSyncLogger } from '../../core/log/loggers.ts'
 import { usePreference } from '../../core/settings/preferences.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
@@ -16,7 +16,8 @@ export type { SyncStatus } from '../sync/SyncStatus.ts'
 /** Cloud sync of the main database: the sync document, the last status, and the "Live Sync" preference. */
 export const useSyncStore = defineStore('sync', () => {
   const sync = ref<Partial<SyncDocument>>({})
-  const status = ref<Partial<SyncStatus>>({})
+  // What was reported last; a replicated or hand-made status may hold anything, so readers check its fields.
+  const status = ref<{ lastSynced?: Date | null; valid?: boolean; error?: unknown }>({})
   const liveSyncActive = usePreference('sync', 'liveSyncActive', false)
   const onlineWatcherSetup = ref(false)
   const onlineWatcherUnwatch = shallowRef<(() => void) | null>(null)
@@ -70,7 +71,8 @@ export const useSyncStore = defineStore('sync', () => {
   async function update(record: Partial<SyncDocument>): Promise<SyncDocument> {
     let stored: SyncDocument
     try {
-      stored = await SyncService.update(record)
+      // IndexedDB stores plain data, never the form's reactive record.
+      stored = await SyncService.update(structuredClone(toRaw(record)))
     } catch (error) {
       saveError.value = error instanceof Error && error.message ? `The sync key could not be saved: ${error.message}` : 'The sync key could not be saved'
       tarvoSyncLogger('Error updating sync:', error instanceof Error ? error.message : error)
