@@ -169,11 +169,14 @@ export const QsoPouchRepo = {
    * replicated change made while the upload ran is kept. A QSO that no longer exists is not brought back.
    */
   async markQrzUpload(id: string, mark: { status: string; date: string }): Promise<QsoDocument> {
-    await upsert<QsoDocument>(id, (stored) => {
+    let written: QsoDocument | undefined
+    const { rev } = await upsert<QsoDocument>(id, (stored) => {
       if (!stored._rev) throw new RepoError('not-found', `QSO ${id} no longer exists; its upload mark was not stored`)
-      return { ...(stored as QsoDocument), qrzcomQsoUploadStatus: mark.status, qrzcomQsoUploadDate: mark.date, updatedAt: new Date().toISOString() }
+      written = { ...(stored as QsoDocument), qrzcomQsoUploadStatus: mark.status, qrzcomQsoUploadDate: mark.date, updatedAt: new Date().toISOString() }
+      return written
     })
-    return QsoPouchRepo.findOne(id)
+    // What was written is the stored QSO: no second read.
+    return { ...written!, _id: id, _rev: rev } as QsoDocument
   },
 
   /** The QSOs of a logbook, newest `createdAt` first. */

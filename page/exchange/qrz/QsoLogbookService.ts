@@ -54,14 +54,13 @@ function failure(qso: QsoDocument, status: string, error: string): QrzUploadResu
 export const QsoLogbookService = {
   /** One QSO; raises only when storing the duplicate mark fails. */
   async uploadQso(apiKey: string, qso: QsoDocument, replace = false): Promise<QrzUploadResult> {
-    let accepted: { status: string; logId: string } | null = null
     try {
       const adif = new QsoToAdifStringTransformer().convert(qso)
       const client = await clientFor(apiKey)
       const response = await client.uploadQso(adif, { replace })
-      accepted = { status: response.status === QrzQsoService.RESULT_REPLACE ? QRZ_REPLACED_STATUS : QRZ_UPLOAD_STATUS.UPLOADED, logId: response.logId }
-      const stored = await QsoService.markQrzUpload(qso._id, { status: accepted.status, date: utcYyyymmdd() })
-      return { success: true, qso: stored, logId: accepted.logId }
+      const status = response.status === QrzQsoService.RESULT_REPLACE ? QRZ_REPLACED_STATUS : QRZ_UPLOAD_STATUS.UPLOADED
+      const stored = await QsoService.markQrzUpload(qso._id, { status, date: utcYyyymmdd() })
+      return { success: true, qso: stored, logId: response.logId }
     } catch (error) {
       if (error instanceof QrzDuplicateQsoError) {
         console.log('QSO already exists in the QRZ logbook, marking as uploaded.')
@@ -84,7 +83,8 @@ export const QsoLogbookService = {
       const result = await QsoLogbookService.uploadQso(apiKey, qso, replace)
       results.push(result)
       if (!result.success && result.error) errors.push({ qso: result.qso, error: result.error })
-      await new Promise((done) => setTimeout(done, pauseMs))
+      // A timer of 0 still waits a tick of the clock: no pause asked, none taken.
+      if (pauseMs > 0) await new Promise((done) => setTimeout(done, pauseMs))
     }
     const totalSuccess = results.filter((result) => result.success).length
     return { results, totalSuccess, totalFailed: results.length - totalSuccess, errors }

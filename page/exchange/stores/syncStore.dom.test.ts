@@ -78,6 +78,15 @@ describe('saving the key', () => {
     expect(store.onlineWatcherSetup).toBe(true)
   })
 
+  it('stores the form\'s reactive record as plain data', async () => {
+    const store = useSyncStore()
+    store.sync = { _id: SYNC_DOC_ID }
+    store.sync.tarvo = { apiKey: 'key-typed' }
+    await store.update({ ...store.sync })
+    expect((await getDb().get<{ tarvo: { apiKey: string } }>(SYNC_DOC_ID)).tarvo.apiKey).toBe('key-typed')
+    expect(store.saveError).toBeNull()
+  })
+
   it('keeps why a save failed, and passes the failure on', async () => {
     vi.spyOn(SyncService, 'update').mockRejectedValue(new Error('QuotaExceededError'))
     const store = useSyncStore()

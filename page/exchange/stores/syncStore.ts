@@ -71,8 +71,8 @@ export const useSyncStore = defineStore('sync', () => {
   async function update(record: Partial<SyncDocument>): Promise<SyncDocument> {
     let stored: SyncDocument
     try {
-      // IndexedDB stores plain data, never the form's reactive record.
-      stored = await SyncService.update(structuredClone(toRaw(record)))
+      // IndexedDB stores plain data, never the form's reactive record (nor the proxies a copy of it still holds).
+      stored = await SyncService.update(JSON.parse(JSON.stringify(toRaw(record))) as Partial<SyncDocument>)
     } catch (error) {
       saveError.value = error instanceof Error && error.message ? `The sync key could not be saved: ${error.message}` : 'The sync key could not be saved'
       tarvoSyncLogger('Error updating sync:', error instanceof Error ? error.message : error)

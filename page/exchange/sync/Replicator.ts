@@ -1,6 +1,8 @@
 /** A running replication or change feed; cancelling it ends it for good. */
 export interface Cancellable {
   cancel(): void
+  /** Settles once it has stopped, after a cancel or a final error (live replication only). */
+  ended?: Promise<void>
 }
 
 /** A one-shot pull that can be awaited and cancelled. */

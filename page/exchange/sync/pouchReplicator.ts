@@ -10,10 +10,14 @@ export const pouchReplicator: Replicator = {
 
   live(url, handlers) {
     const handle = getDb().sync(url, { live: true, retry: true })
+    const ended = new Promise<void>((done) => {
+      handle.on('complete', () => done())
+      handle.on('error', () => done())
+    })
     handle.on('paused', (error) => handlers.paused(error ?? undefined))
     handle.on('denied', (denial) => handlers.denied(denial as Parameters<typeof handlers.denied>[0]))
     handle.on('error', (error) => handlers.error(error))
-    return { cancel: () => handle.cancel() }
+    return { cancel: () => handle.cancel(), ended }
   },
 
   changes(filter, onChange, onError) {
