@@ -40,7 +40,10 @@ beforeEach(async () => {
   serial++
 })
 afterEach(async () => {
+  // Replication must have stopped before the next case or the server's end: a request cut off is never handled.
+  const live = SyncService.state.syncHandler
   await SyncService.configureSync({ _id: 'SYNC' }, () => {})
+  await live?.ended
   SyncService.schedule = (run, ms) => setTimeout(run, ms)
   setServiceTransport(undefined)
   vi.restoreAllMocks()
