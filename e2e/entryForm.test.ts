@@ -116,7 +116,7 @@ describe('the top bar', () => {
     await page.keyboard.press('Escape')
     // The set-up is written once typing has paused (the own park's location fill included), without leaving the logbook.
     await expect
-      .poll(async () => (await readDocsInPage(page, [String(logbook._id)]))[0].stickyFieldValues, { timeout: 15_000 })
+      .poll(async () => (await readDocsInPage(page, [String(logbook._id)]))[0].stickyFieldValues)
       .toMatchObject({ myPotaRef: 'US-4567', txPwr: expect.anything(), freq: expect.anything() })
     await page.reload()
     await waitForEntryForm(page)
