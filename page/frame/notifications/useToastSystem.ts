@@ -90,6 +90,14 @@ function replace(dismiss: readonly ToastCategory[], record: ToastCategory, shown
 /** The named notification functions over the page's one notification state. */
 export function useToastSystem() {
   return {
+    /** A success notice of one text, for the default time. */
+    successToast(message: string): void {
+      show('success', message)
+    },
+    /** An error notice of one text, for the default time. */
+    errorToast(message: string): void {
+      show('error', message)
+    },
     callsignFoundToast(lookup: ToastLookup, position?: ToastPosition): void {
       replace(LOOKUP_SLOTS, 'callsignFound', () => show('info', body(CallsignFoundToast, { lookup }), { position }))
     },
