@@ -111,7 +111,7 @@ describe.skipIf(!BROWSER)('custom templates', () => {
     expect(await page.getByTestId('custom-template-row__label').innerText()).toBe('ROVER')
 
     // A logbook of this template logs with its form, chips and tabs, and starts from a blank QSO, not the sample.
-    const logbook = { ...logbookDoc('CUSTOM', 'Rover day'), templateId: saved._id }
+    const logbook: Record<string, unknown> = { ...logbookDoc('CUSTOM', 'Rover day'), templateId: saved._id }
     await putDocsInPage(page, [logbook])
     await openLogbook(session, String(logbook._id))
     await page.locator('[data-testid="logger-form"] input[name="gridsquare"]').waitFor()
