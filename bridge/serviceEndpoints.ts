@@ -5,8 +5,14 @@ export const SERVICE_ENDPOINT_SETTINGS = ['HAM_DB_ENDPOINT', 'HAM_QTH_ENDPOINT',
 
 export type ServiceEndpointName = (typeof SERVICE_ENDPOINT_SETTINGS)[number]
 
-/** One address per outside service. */
-export type ServiceEndpoints = Readonly<Record<ServiceEndpointName, string>>
+/** The setting naming the map tile server's base address; tiles load as pictures, so the relay never asks it. */
+export const MAP_TILE_SETTING = 'TARVO_TILE_URL'
+
+/** The default map layer's tile server, "/{z}/{x}/{y}.png" below it. */
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org'
+
+/** One address per outside service, and the map tile server's when a setting names one. */
+export type ServiceEndpoints = Readonly<Record<ServiceEndpointName, string>> & { readonly [MAP_TILE_SETTING]?: string }
 
 /** The real public services; the vendor's reference-data service has no public address, so it is "" (not set). */
 export const DEFAULT_SERVICE_ENDPOINTS: ServiceEndpoints = Object.freeze({
@@ -34,13 +40,14 @@ export function serviceAddress(text: unknown): string | null {
 export function serviceEndpointsFrom(settings: Readonly<Record<string, string | undefined>>): ServiceEndpoints {
   const out = {} as Record<ServiceEndpointName, string>
   for (const name of SERVICE_ENDPOINT_SETTINGS) out[name] = serviceAddress(settings[name]) ?? DEFAULT_SERVICE_ENDPOINTS[name]
-  return Object.freeze(out)
+  const tiles = serviceAddress(settings[MAP_TILE_SETTING])
+  return Object.freeze(tiles ? { ...out, [MAP_TILE_SETTING]: tiles } : out)
 }
 
 /** Reads endpoints handed over by the host; a missing or malformed one takes its default. */
 export function parseServiceEndpoints(value: unknown): ServiceEndpoints {
   const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
-  return serviceEndpointsFrom(Object.fromEntries(SERVICE_ENDPOINT_SETTINGS.map((name) => [name, typeof record[name] === 'string' ? (record[name] as string) : undefined])))
+  return serviceEndpointsFrom(Object.fromEntries([...SERVICE_ENDPOINT_SETTINGS, MAP_TILE_SETTING].map((name) => [name, typeof record[name] === 'string' ? (record[name] as string) : undefined])))
 }
 
 /** The origins a relay may reach: those of the named endpoints; a service not set adds none. */

@@ -123,6 +123,10 @@ export function useToastSystem() {
     potaSpotCreatedToast(spotPayload: ToastSpotPayload): void {
       show('success', body(PotaSpotCreatedToast, { spotPayload }))
     },
+    /** A plain error text for the default display time. */
+    errorToast(message: string): void {
+      show('error', message)
+    },
     adifExportErrorToast(error: string): void {
       show('error', body(AdifExportErrorToast, { error }), { sticky: true })
     },
