@@ -94,10 +94,6 @@ export function useToastSystem() {
     successToast(message: string): void {
       show('success', message)
     },
-    /** An error notice of one text, for the default time. */
-    errorToast(message: string): void {
-      show('error', message)
-    },
     callsignFoundToast(lookup: ToastLookup, position?: ToastPosition): void {
       replace(LOOKUP_SLOTS, 'callsignFound', () => show('info', body(CallsignFoundToast, { lookup }), { position }))
     },
