@@ -1,7 +1,16 @@
 // The outside services' addresses are settings; host and page read the same names and defaults.
 
 /** The settings that name an outside service's address. */
-export const SERVICE_ENDPOINT_SETTINGS = ['HAM_DB_ENDPOINT', 'HAM_QTH_ENDPOINT', 'QRZ_ENDPOINT', 'TARVO_API_URL', 'POTA_API_ENDPOINT'] as const
+export const SERVICE_ENDPOINT_SETTINGS = [
+  'HAM_DB_ENDPOINT',
+  'HAM_QTH_ENDPOINT',
+  'QRZ_ENDPOINT',
+  'TARVO_API_URL',
+  'POTA_API_ENDPOINT',
+  'QRZ_LOGBOOK_ENDPOINT',
+  'QRZ_LOGBOOK_RELAY',
+  'TARVO_SYNC_ENDPOINT',
+] as const
 
 export type ServiceEndpointName = (typeof SERVICE_ENDPOINT_SETTINGS)[number]
 
@@ -11,16 +20,19 @@ export const MAP_TILE_SETTING = 'TARVO_TILE_URL'
 /** The default map layer's tile server, "/{z}/{x}/{y}.png" below it. */
 export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org'
 
-/** One address per outside service, and the map tile server's when a setting names one. */
+/** One address per outside service (the empty text for an optional one not set), and the map tile server's when a setting names one. */
 export type ServiceEndpoints = Readonly<Record<ServiceEndpointName, string>> & { readonly [MAP_TILE_SETTING]?: string }
 
-/** The real public services; the vendor's reference-data service has no public address, so it is "" (not set). */
+/** The real public services; the vendor's reference-data service, the QRZ logbook relay and the sync account service have no public address, so they are "" (not set). */
 export const DEFAULT_SERVICE_ENDPOINTS: ServiceEndpoints = Object.freeze({
   HAM_DB_ENDPOINT: 'https://api.hamdb.org/v1',
   HAM_QTH_ENDPOINT: 'https://www.hamqth.com/xml.php',
   QRZ_ENDPOINT: 'https://xmldata.qrz.com/xml/current',
   TARVO_API_URL: '',
   POTA_API_ENDPOINT: 'https://api.pota.app',
+  QRZ_LOGBOOK_ENDPOINT: 'https://logbook.qrz.com/api',
+  QRZ_LOGBOOK_RELAY: '',
+  TARVO_SYNC_ENDPOINT: '',
 })
 
 /** An http(s) address without credentials, query or fragment, without a trailing "/"; null for anything else. */

@@ -1,7 +1,8 @@
 /**
  * What the built page may load: scripts from its own origin only, no plug-ins, no framing by another origin.
  * - connect-src allows https because the sync server's address comes from the account service at run time, and a page
- *   outside the desktop window reaches the lookup services (HamDB, HamQTH, QRZ) and the spot services directly.
+ *   outside the desktop window reaches the lookup services (HamDB, HamQTH, QRZ) and the spot services directly; and
+ *   plain http on this machine's loopback, where a self-hosted CouchDB (and the tests' one) listens.
  * - img-src allows https and this machine's own http servers because the map tile server is a setting (a local tile
  *   server serves portable operators without a network); the map's PNG export reads those tiles again with a fetch,
  *   so connect-src allows the same, and the download itself uses blob:.

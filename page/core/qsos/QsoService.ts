@@ -45,6 +45,7 @@ export const QsoService = {
   },
 
   update: QsoPouchRepo.update,
+  markQrzUpload: QsoPouchRepo.markQrzUpload,
   findAllByLogbook: QsoPouchRepo.findAllByLogbook,
   findAllByCallsign: QsoPouchRepo.findAllByCallsign,
   countAllByLogbook: QsoPouchRepo.countAllByLogbook,
