@@ -1,8 +1,12 @@
 import { FormKit, FormKitSchema, plugin } from '@formkit/vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
+import type { HostApi } from '../../../bridge/channels.ts'
+import { createFakePlatform } from '../../core/platform/fakePlatform.ts'
+import { setPlatform } from '../../core/platform/getPlatform.ts'
 import { createMemoryStorage } from '../../core/settings/preferences.ts'
 import { formkitPluginOptions } from '../../frame/theme/formkitConfig.ts'
 import { library } from '../../logging/components/library/library.ts'
@@ -31,11 +35,15 @@ const TEMPLATE = new LogbookTemplate({
 })
 
 let tunes: number[]
+let pinia: Pinia
+// The sample table row's links need a router; nothing here navigates.
+const router = () => createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] })
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.stubGlobal('localStorage', createMemoryStorage())
-  setActivePinia(createPinia())
+  pinia = createPinia()
+  setActivePinia(pinia)
   lookups.calls = []
   vi.spyOn(PotaParkService, 'fetchById').mockImplementation(async (ref: string) => {
     lookups.calls.push(`park ${ref}`)
@@ -45,19 +53,23 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  setPlatform(undefined)
   vi.useRealTimers()
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
+// A radio that passed its test in the desktop window; the store's tuning call is the fake that records.
 function connectRig() {
+  setPlatform(createFakePlatform({ api: {} as HostApi }))
   const rig = useRigControlStore()
-  rig.connected = true
+  rig.$patch({ connectionTested: true, connectionSuccess: true })
+  rig.service = {} as never
   tunes = []
   vi.spyOn(rig, 'setFrequency').mockImplementation(async (hz: number) => {
     tunes.push(hz)
-    return { success: true, value: hz }
+    return true
   })
 }
 
@@ -84,7 +96,7 @@ describe('the template preview', () => {
   ])('typing a call, a frequency, a park and a summit in %s', async (_, render, expected) => {
     connectRig()
     const Host = defineComponent(() => render)
-    const wrapper = mount(Host, { attachTo: document.body, global: { plugins: [[plugin, formkitPluginOptions({ ...formKitRules })]] } })
+    const wrapper = mount(Host, { attachTo: document.body, global: { plugins: [pinia, router(), [plugin, formkitPluginOptions({ ...formKitRules })]] } })
     await flushPromises()
     await typeInto(wrapper, 'input[name="call"]', 'K1ABC')
     await typeInto(wrapper, 'input[name="freq"]', '7.074')
@@ -101,7 +113,7 @@ describe('the template preview', () => {
     const wrapper = mount(CustomLogbookTemplatePreview, {
       props: { logbookTemplate: TEMPLATE },
       attachTo: document.body,
-      global: { plugins: [[plugin, formkitPluginOptions({ ...formKitRules })]] },
+      global: { plugins: [pinia, router(), [plugin, formkitPluginOptions({ ...formKitRules })]] },
     })
     await flushPromises()
     const store = useLoggerStore()
