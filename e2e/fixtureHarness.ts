@@ -18,7 +18,7 @@ export interface FixtureSession {
   close(): Promise<void>
 }
 
-/** Builds the test-only page under `root` into a temporary folder, serves it (with the outside relay when given) and opens it in headless Chromium. */
+/** Builds the test-only page under `root` into a temporary folder, serves it and opens it in headless Chromium; a relay hands the page its service settings. */
 export async function openFixturePage(root: string, options: { relay?: OutsideRelay } = {}): Promise<FixtureSession> {
   const outDir = await mkdtemp(join(tmpdir(), 'tarvo-fixture-'))
   await build({
@@ -27,9 +27,9 @@ export async function openFixturePage(root: string, options: { relay?: OutsideRe
     logLevel: 'warn',
     plugins: [vue(), tailwindcss()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   })
-  const { server, url } = await startStaticServer(outDir, 0, options)
+  const { server, url } = await startStaticServer(outDir, 0, options.relay ? { relay: options.relay } : {})
   const browser = await launchQuietBrowser()
   const page = await browser.newPage()
   page.setDefaultTimeout(STATE_WAIT_MS)

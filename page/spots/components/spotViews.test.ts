@@ -19,6 +19,20 @@ import potaFixture from '../../../scripts/fixtures/spotServices/pota-spots.json'
 import sotaFixture from '../../../scripts/fixtures/spotServices/sota-spots.json' with { type: 'json' }
 
 vi.mock('../../frame/notifications/useToastSystem.ts', () => ({ useToastSystem: () => ({}), toast: {} }))
+// The rig as the views see it: whether it is there, its frequency reading, and what it was asked to tune to.
+const rig = vi.hoisted(() => ({ capable: { value: false }, available: { value: false }, tuned: [] as [number, string, string][] }))
+vi.mock('../../station/composables/useRigControl.ts', async () => {
+  const { computed } = await import('vue')
+  const { useRigControlStore } = await import('../../station/stores/rigControlStore.ts')
+  return {
+    useRigControl: () => ({
+      isRigControlCapable: computed(() => rig.capable.value),
+      isRigControlAvailable: computed(() => rig.available.value),
+      frequency: computed(() => useRigControlStore().frequency),
+      tuneToSpot: async (hz: number, mode: string, band: string) => void rig.tuned.push([hz, mode, band]),
+    }),
+  }
+})
 
 enableAutoUnmount(afterEach)
 
@@ -26,9 +40,11 @@ const mark = { isLogged: false, isCurrentOperator: false }
 const pota = (id: number, extra: Partial<PotaSpot> = {}): PotaSpot => ({ ...readPotaFeed(potaFixture).find((spot) => spot.id === id)!, ...mark, ...extra })
 const sota = (id: string, extra: Partial<SotaSpot> = {}): SotaSpot => ({ ...readSotaFeed(sotaFixture).find((spot) => spot.id === id)!, ...mark, ...extra })
 
-function desktop(rig: 'connected' | 'not connected' | 'browser') {
-  setPlatform(createFakePlatform({ api: rig === 'browser' ? null : ({ ft8: {}, hamlib: {} } as HostApi) }))
-  useRigControlStore().connected = rig === 'connected'
+function desktop(state: 'connected' | 'not connected' | 'browser') {
+  setPlatform(createFakePlatform({ api: state === 'browser' ? null : ({ ft8: {}, hamlib: {} } as HostApi) }))
+  rig.capable.value = state !== 'browser'
+  rig.available.value = state === 'connected'
+  rig.tuned = []
 }
 
 beforeEach(() => {
@@ -78,7 +94,7 @@ describe('spot cards and rows', () => {
     await card.get('[data-testid="pota-spot-card__US-0001__copy-button"]').trigger('click')
     await flushPromises()
     expect(useLoggerStore().currentQso).toMatchObject({ call: 'N0XYZ', mode: 'SSB', freq: '14.250', potaRef: 'US-0001', gridsquare: 'FN54vh', potaSpotId: 41001 })
-    expect(useRigControlStore().tuneRequests).toEqual([14_250_000])
+    expect(rig.tuned).toEqual([[14_250_000, 'USB', '20m']])
     expect(window.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
   })
 
@@ -88,12 +104,12 @@ describe('spot cards and rows', () => {
     await card.get('[data-testid="sota-spot-card__W7W/LC-001__copy-button"]').trigger('click')
     await flushPromises()
     expect(useLoggerStore().currentQso).toMatchObject({ call: 'W7ABC/P', mode: 'SSB', sotaRef: 'W7W/LC-001', sotaSpotId: 's-1' })
-    expect(useRigControlStore().tuneRequests).toEqual([])
+    expect(rig.tuned).toEqual([])
     const store = useSotaStore()
     store.setScanning(true)
     await card.get('[data-testid="sota-spot-card__W7W/LC-001__tune-button"]').trigger('click')
     await flushPromises()
-    expect([store.isScanning, useRigControlStore().tuneRequests]).toEqual([false, []])
+    expect([store.isScanning, rig.tuned]).toEqual([false, []])
   })
 
   it('shows the first of several locations with a count, the row the first alone, the popup all of them', () => {

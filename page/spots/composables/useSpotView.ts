@@ -1,22 +1,15 @@
 import { computed, type Ref } from 'vue'
 import { formatMhz } from '../../core/vocab/frequency.ts'
 import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
-import { getPlatform } from '../../core/platform/getPlatform.ts'
-import { useRigControlStore } from '../../station/stores/rigControlStore.ts'
+import { useRigControl } from '../../station/composables/useRigControl.ts'
 import type { SpotBase } from '../services/spotRecords.ts'
 import { isTunedTo, spotLocalTime, spotRelativeTime } from '../services/spotTimes.ts'
 
 /** What every view of one spot derives: tuned state, texts and the bearing's end points. */
 export function useSpotView(spot: Ref<SpotBase>) {
-  // Read straight from the store: a list draws hundreds of views, and each helper instance costs its own computeds.
-  const rigStore = useRigControlStore()
-  const rig = {
-    isRigControlCapable: computed(() => getPlatform().isDesktop),
-    isRigControlAvailable: computed(() => getPlatform().isDesktop && rigStore.connected),
-    frequency: computed(() => rigStore.frequency),
-  }
+  const rig = useRigControl()
   const logger = useLoggerStore()
-  const tuned = computed(() => isTunedTo(spot.value.frequencyInKhz, rigStore.frequency))
+  const tuned = computed(() => isTunedTo(spot.value.frequencyInKhz, rig.frequency.value))
   const homeGrid = computed(() => String(logger.currentQso?.myGridsquare ?? '').trim())
   const awayCoords = computed(() => {
     const { latitude, longitude } = spot.value
