@@ -1,25 +1,4 @@
-/** The centre of a Maidenhead square of 2, 4 or 6 characters; throws on anything else. */
-export function locatorCenter(locator: string): { latitude: number; longitude: number } {
-  const text = String(locator ?? '').trim().toUpperCase()
-  if (!/^[A-R]{2}(?:\d{2}(?:[A-X]{2})?)?$/.test(text)) throw new Error(`not a grid locator: "${locator}"`)
-  let longitude = (text.charCodeAt(0) - 65) * 20 - 180
-  let latitude = (text.charCodeAt(1) - 65) * 10 - 90
-  let width = 20
-  let height = 10
-  if (text.length >= 4) {
-    longitude += Number(text[2]) * 2
-    latitude += Number(text[3])
-    width = 2
-    height = 1
-  }
-  if (text.length === 6) {
-    longitude += ((text.charCodeAt(4) - 65) * 5) / 60
-    latitude += ((text.charCodeAt(5) - 65) * 2.5) / 60
-    width = 5 / 60
-    height = 2.5 / 60
-  }
-  return { latitude: latitude + height / 2, longitude: longitude + width / 2 }
-}
+import { gridToLatLng } from '../../maps/qsoMap/gridToLatLng.ts'
 
 const rad = (degrees: number) => (degrees * Math.PI) / 180
 const EARTH_RADIUS_M = 6_371_000
@@ -43,11 +22,9 @@ export function surfaceDistance(from: { latitude: number; longitude: number }, t
 /** The bearing text, the arrow's turn and the distance text shown beside a spot. */
 export function spotBearing(homeGrid: string, away: { latitude: number; longitude: number }, unit: 'miles' | 'kilometers' | undefined | null) {
   let home = { latitude: 0, longitude: 0 }
-  try {
-    home = locatorCenter(homeGrid)
-  } catch (error) {
-    console.log('Invalid grid locator:', homeGrid, error)
-  }
+  const centre = gridToLatLng(homeGrid)
+  if (centre) home = { latitude: centre.lat, longitude: centre.lng }
+  else console.log('Invalid grid locator:', homeGrid, new Error(`not a grid locator: "${homeGrid}"`))
   const bearing = Math.round(rhumbBearing(home, away))
   const metres = Math.round(surfaceDistance(home, away))
   const km = unit === 'kilometers'
