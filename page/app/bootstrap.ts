@@ -11,7 +11,6 @@ import { LogbookTemplate } from '../logging/engine/LogbookTemplate.ts'
 import { formKitRules } from '../logging/rules/formKitRules.ts'
 import { OperatorService } from '../lookup/services/OperatorService.ts'
 import { PotaParkService } from '../lookup/services/PotaParkService.ts'
-import { useHunterStatsStore } from '../spots/stores/hunterStatsStore.ts'
 import { tarvoClientLogger } from '../core/log/loggers.ts'
 import { runMigrations } from '../core/migrations/runMigrations.ts'
 import { router } from './router/router.ts'
@@ -65,8 +64,6 @@ export async function bootstrap({ installForms = installFormKit }: BootstrapOpti
       PotaParkService.initializeInBackground()
       tarvoClientLogger('Starting operators data initialization in background...')
       OperatorService.initializeInBackground()
-      tarvoClientLogger('Starting POTA hunter stats initialization in background...')
-      void useHunterStatsStore().initializeInBackground()
     }
 
     installForms(app)

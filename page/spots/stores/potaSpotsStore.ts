@@ -32,6 +32,8 @@ export function legacyHiddenStatuses(): HiddenSpotStatus[] {
 /** POTA activator spots: polled, marked logged and hunted, filtered and sorted with persisted settings. */
 export const usePotaStore = defineStore('potaSpots', () => {
   const hunter = useHunterStatsStore()
+  // The hunted marks need the statistics: they are counted when the POTA spots are first used, not at page start.
+  void hunter.initializeInBackground()
   const stored = usePreference<HiddenSpotStatus[]>('pota', 'hiddenStatuses', legacyHiddenStatuses())
   const hiddenStatuses = computed({
     get: () => stored.value.filter((status) => HIDDEN_SPOT_STATUSES.includes(status)),
