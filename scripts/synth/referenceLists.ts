@@ -74,17 +74,20 @@ export function synthSummits(count: number, { seed = 200000, updatedAt = Date.UT
   const summits: SummitRecord[] = []
   // Regions past the named ones get two-letter codes of their own, so a list of any size has distinct references.
   let regionSerial = 0
-  const regionCode = () => {
+  const named = new Set(ASSOCIATIONS.flatMap(([, , , regions]) => regions))
+  const regionCode = (): string => {
     const code = LETTERS[Math.floor(regionSerial / 26) % 26] + LETTERS[regionSerial % 26]
     regionSerial += 1
-    return code
+    return named.has(code) ? regionCode() : code
   }
+  // Small lists spread over every association and region; large ones fill the named regions first.
+  const perRegion = Math.min(999, Math.max(10, Math.ceil(count / 30)))
   outer: for (let round = 0; ; round += 1) {
     for (const [association, country, state, regions] of ASSOCIATIONS) {
       const region = round < regions.length ? regions[round] : regionCode()
       for (let number = 1; number <= 999; number += 1) {
         if (summits.length >= count) break outer
-        if (round >= regions.length && number > 400) break
+        if (round >= regions.length ? number > 400 : number > perRegion) break
         const altitudeMeters = 300 + Math.floor(random() * 4000)
         const latitude = 20 + random() * 40
         const longitude = -120 + random() * 130
