@@ -8,22 +8,22 @@ export type DatabaseFactory = (name: string) => Database
 
 let factory: DatabaseFactory | undefined
 let opened: Database | undefined
-const others = new Map<string, Database>()
+const openedLocal = new Map<string, Database>()
 
-/** Chooses how the databases are opened; the next `getDb` or `getNamedDb` opens a fresh handle with it. */
+/** Chooses how the main database is opened; the next `getDb` opens a fresh handle with it. */
 export function setDatabaseFactory(next: DatabaseFactory): void {
   factory = next
   opened = undefined
-  others.clear()
+  openedLocal.clear()
 }
 
-/** A local database beside the main one (the reference directories), opened on first use with the chosen factory. */
-export function getNamedDb(name: string): Database {
-  let database = others.get(name)
+/** A local database of its own name (a directory or a history beside the main one), opened with the same factory. */
+export function getLocalDb(name: string): Database {
+  let database = openedLocal.get(name)
   if (!database) {
-    if (!factory) throw new Error(`The database ${name} has no factory: call setDatabaseFactory at start-up`)
+    if (!factory) throw new Error('The local databases have no factory: call setDatabaseFactory at start-up')
     database = factory(name)
-    others.set(name, database)
+    openedLocal.set(name, database)
   }
   return database
 }

@@ -1,4 +1,4 @@
-import { getNamedDb } from '../../core/db/database.ts'
+import { getLocalDb } from '../../core/db/database.ts'
 import type { AnyDoc, Database } from '../../core/db/pouchTypes.ts'
 import { upsertInto } from '../../core/db/upsert.ts'
 import { operatorsLogger } from '../../core/log/loggers.ts'
@@ -20,7 +20,7 @@ export const BACKGROUND_SYNC_DELAY_MS = 5000
 const DEFAULTS: ReferenceMetadataDocument = { _id: METADATA_DOC_ID, lastUpdated: 0, totalOperators: 0, isInitialized: false }
 
 /** The operator directory's database, beside the main one. */
-export const operatorDb = (): Database => getNamedDb(OPERATORS_DB_NAME)
+export const operatorDb = (): Database => getLocalDb(OPERATORS_DB_NAME)
 
 const iso = (ms: number) => new Date(ms).toISOString()
 const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback)
