@@ -7,7 +7,7 @@ import { useOfflineOperatorInitStore } from '../stores/offlineOperatorInitStore.
 import { OperatorNotFoundError } from './OperatorJsonRepo.ts'
 import { operatorDb, OperatorPouchRepo } from './OperatorPouchRepo.ts'
 import { OperatorService } from './OperatorService.ts'
-import { freshReferenceWorld, setPageOnline } from './referenceTestKit.ts'
+import { freshReferenceWorld, setPageOnline, settled } from './referenceTestKit.ts'
 
 // The service's reply to GET /v1/operators?updated_since=…: a list of operator records (see the fixture files).
 let service: ReferenceDataServer
@@ -33,14 +33,6 @@ afterEach(() => {
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
 })
-
-/** Waits for work that takes turns of fake timers between real database steps. */
-export async function settled<T>(work: Promise<T>): Promise<T> {
-  let done = false
-  void work.finally(() => (done = true)).catch(() => undefined)
-  while (!done) await vi.advanceTimersByTimeAsync(1)
-  return work
-}
 
 describe('seeding the operator directory', () => {
   it('writes the shipped list in slices of 50 with progress after each, then the exact metadata', async () => {

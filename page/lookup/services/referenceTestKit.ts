@@ -17,3 +17,11 @@ export async function freshReferenceWorld(baseUrl: string): Promise<void> {
 export function setPageOnline(online: boolean): void {
   vi.stubGlobal('navigator', { onLine: online })
 }
+
+/** Waits for work that takes turns of fake timers between real database steps. */
+export async function settled<T>(work: Promise<T>): Promise<T> {
+  let done = false
+  void work.finally(() => (done = true)).catch(() => undefined)
+  while (!done) await vi.advanceTimersByTimeAsync(1)
+  return work
+}
