@@ -21,10 +21,10 @@ export function toIsoDate(value: number | Date | string | null | undefined): str
   else if (value instanceof Date) instant = value.getTime()
   else {
     const text = value.trim()
-    // A bare calendar date is that date, not local midnight.
-    const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+    // A calendar date, or a date-time without a zone, is that calendar date in UTC, never the local one.
+    const dateOnly = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/.exec(text)
     instant = dateOnly ? Date.UTC(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3])) : Date.parse(text)
-    if (dateOnly && new Date(instant).toISOString().slice(0, 10) !== text) return undefined
+    if (dateOnly && new Date(instant).toISOString().slice(0, 10) !== text.slice(0, 10)) return undefined
   }
   if (!Number.isFinite(instant)) return undefined
   return new Date(instant).toISOString().slice(0, 10)
