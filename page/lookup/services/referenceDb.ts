@@ -26,31 +26,36 @@ export async function writeMetadata(database: Database, defaults: ReferenceMetad
 }
 
 /**
- * Creates or wholly replaces each document under its `_id`, all in one round: the stored revisions are read, then
- * one bulk write; a document that met a concurrent write is replaced again on its own. Any other failure is raised.
+ * Creates or wholly replaces each document under its `_id`. New documents go in one bulk write; those already stored
+ * answer with a conflict and are written again over their stored revisions; one that met a concurrent write is
+ * replaced on its own. Any other failure is raised.
  */
 export async function replaceDocs(database: Database, docs: AnyDoc[]): Promise<void> {
   if (docs.length === 0) return
-  const stored = await database.allDocs({ keys: docs.map((doc) => doc._id) })
-  const revs = new Map<string, string>()
-  for (const row of stored.rows as Array<{ id?: string; key?: string; value?: { rev: string; deleted?: boolean } }>) {
-    if (row.id && row.value && !row.value.deleted) revs.set(row.id, row.value.rev)
-  }
-  const results = await database.bulkDocs(docs.map((doc) => {
+  const bodies = docs.map((doc) => {
     const { _rev: _unused, ...body } = doc
-    const rev = revs.get(doc._id)
-    return (rev ? { ...body, _rev: rev } : body) as AnyDoc
-  }))
-  const retry: AnyDoc[] = []
+    return body as AnyDoc
+  })
+  const conflicts = collectFailures(await database.bulkDocs(bodies), bodies)
+  if (conflicts.length === 0) return
+  const stored = await database.allDocs({ keys: conflicts.map((doc) => doc._id) })
+  const revs = new Map<string, string>()
+  for (const row of stored.rows as Array<{ id?: string; value?: { rev: string; deleted?: boolean } }>) {
+    if (row.id && row.value) revs.set(row.id, row.value.rev)
+  }
+  const again = conflicts.map((doc) => (revs.has(doc._id) ? { ...doc, _rev: revs.get(doc._id) } : doc) as AnyDoc)
+  for (const doc of collectFailures(await database.bulkDocs(again), conflicts)) await upsertInto(database, doc._id, () => doc)
+}
+
+/** The documents whose write met a conflict; any other failed write is raised. */
+function collectFailures(results: Awaited<ReturnType<Database['bulkDocs']>>, docs: AnyDoc[]): AnyDoc[] {
+  const conflicts: AnyDoc[] = []
   results.forEach((result, index) => {
     if (!('error' in result) || !result.error) return
-    if (errorStatus(result) === 409) retry.push(docs[index])
+    if (errorStatus(result) === 409) conflicts.push(docs[index])
     else throw Object.assign(new Error(result.message ?? result.reason ?? `Writing ${docs[index]._id} failed`), { status: result.status })
   })
-  for (const doc of retry) {
-    const { _rev: _unused, ...body } = doc
-    await upsertInto(database, doc._id, () => body)
-  }
+  return conflicts
 }
 
 /** One turn of the page's event loop, so screens redraw between slices. */
