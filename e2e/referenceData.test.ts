@@ -47,6 +47,19 @@ describe('the reference directories in Chromium', () => {
       return { stored: await k.OperatorPouchRepo.findByCallsign(call), count: await k.OperatorPouchRepo.getCount() }
     }, data.operators[42].callsign)
     expect(found.count).toBe(120)
+    // The page's long-task meter, which the seeding benchmarks read, sees a task of 120 ms.
+    const longest = await kit.page.evaluate(async () => {
+      const k = (globalThis as Kit).referenceKit
+      k.resetLongestTask()
+      // A task of the page's own event loop, as the seeding's slices are.
+      setTimeout(() => {
+        const until = performance.now() + 120
+        while (performance.now() < until);
+      }, 0)
+      await new Promise((resolve) => setTimeout(resolve, 400))
+      return k.longestTask()
+    })
+    expect(longest).toBeGreaterThanOrEqual(100)
     expect(found.stored).toMatchObject({ callsign: data.operators[42].callsign })
   })
 })
