@@ -24,27 +24,23 @@ export const benchmark: Benchmark = {
           await database.createIndex({ index: { fields: ['latitude', 'longitude'] } })
           // Both sides once, so index building counts on neither.
           await kit.PotaParkPouchRepo.findNearby(at[0][0], at[0][1])
-          const best = async (work: () => Promise<unknown>) => {
-            let fastest = Infinity
-            for (let round = 0; round < 3; round++) {
-              const start = performance.now()
-              await work()
-              fastest = Math.min(fastest, performance.now() - start)
-            }
-            return fastest
-          }
+          // Inline loops: the page gets no helper functions of this file (the bundler would name them).
           let found = 0
-          const nearby = await best(async () => {
+          let nearby = Infinity
+          let bare = Infinity
+          for (let round = 0; round < 3; round++) {
+            let start = performance.now()
             found = 0
             for (const [latitude, longitude] of at) found += (await kit.PotaParkPouchRepo.findNearby(latitude, longitude)).length
-          })
-          const bare = await best(async () => {
+            nearby = Math.min(nearby, performance.now() - start)
+            start = performance.now()
             for (const [latitude, longitude] of at) {
               const dLat = 50 / 111
               const dLon = 50 / (111 * Math.cos((latitude * Math.PI) / 180))
               await database.find({ selector: { latitude: { $gte: latitude - dLat, $lte: latitude + dLat }, longitude: { $gte: longitude - dLon, $lte: longitude + dLon }, active: true }, limit: 100 })
             }
-          })
+            bare = Math.min(bare, performance.now() - start)
+          }
           return { nearby, bare, found }
         },
         { list: parks, at: points },
