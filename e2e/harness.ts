@@ -47,12 +47,20 @@ export async function addPageScript(page: Page, source: string): Promise<void> {
   await page.evaluate(`${source}\n;undefined`)
 }
 
-/** Serves the built page and opens it in a fresh headless Chromium context. */
-export async function openBuiltPage(path = '/'): Promise<PageSession> {
+/**
+ * Serves the built page and opens it in a fresh headless Chromium context. Call lookups start switched off, since the
+ * public lookup services cannot be reached from here; a test that looks calls up switches them on or asks the store.
+ */
+export async function openBuiltPage(path = '/', { lookups = false }: { lookups?: boolean } = {}): Promise<PageSession> {
   const { server, url } = await startStaticServer(DIST)
   const browser = await launchQuietBrowser()
   const context = await browser.newContext()
   context.setDefaultTimeout(STATE_WAIT_MS)
+  if (!lookups) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('tarvo/setting/doLookups') === null) localStorage.setItem('tarvo/setting/doLookups', 'false')
+    })
+  }
   const page = await context.newPage()
   const errors = collectPageErrors(page)
   await page.goto(new URL(path, url).href)
