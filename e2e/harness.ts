@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import type { Server } from 'node:http'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startStaticServer } from '../host/staticServer.ts'
+import type { OutsideRelay } from '../host/transport/outsideRelay.ts'
 import { findBrowser } from '../scripts/findBrowser.mjs'
 
 export const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
@@ -48,15 +49,16 @@ export async function addPageScript(page: Page, source: string): Promise<void> {
 }
 
 /**
- * Serves the built page and opens it in a fresh headless Chromium context. Call lookups start switched off, since the
- * public lookup services cannot be reached from here; a test that looks calls up switches them on or asks the store.
+ * Serves the built page and opens it in a fresh headless Chromium context; a relay hands the page its service settings.
+ * Call lookups start switched off, since the public lookup services cannot be reached from here; a test that looks
+ * calls up passes `lookups` or asks the store.
  */
-export async function openBuiltPage(path = '/', { lookups = false }: { lookups?: boolean } = {}): Promise<PageSession> {
-  const { server, url } = await startStaticServer(DIST)
+export async function openBuiltPage(path = '/', options: { relay?: OutsideRelay; acceptDownloads?: boolean; lookups?: boolean } = {}): Promise<PageSession> {
+  const { server, url } = await startStaticServer(DIST, 0, options.relay ? { relay: options.relay } : {})
   const browser = await launchQuietBrowser()
-  const context = await browser.newContext()
+  const context = await browser.newContext(options.acceptDownloads ? { acceptDownloads: true } : {})
   context.setDefaultTimeout(STATE_WAIT_MS)
-  if (!lookups) {
+  if (!options.lookups) {
     await context.addInitScript(() => {
       if (localStorage.getItem('tarvo/setting/doLookups') === null) localStorage.setItem('tarvo/setting/doLookups', 'false')
     })

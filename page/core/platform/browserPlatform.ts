@@ -1,6 +1,7 @@
 import type { HostApi, HostClipboard, HostDatabase } from '../../../bridge/channels.ts'
 import { createServiceTransport, type TransportScope } from '../transport/createServiceTransport.ts'
 import type { Platform } from './Platform.ts'
+import { createHostSecretStorage, createPageSecretStorage, inOrder, type SecretStorage } from './SecretStorage.ts'
 
 /** The globals the desktop host places before the page's scripts, and the browser's own. */
 export interface BrowserScope {
@@ -11,6 +12,7 @@ export interface BrowserScope {
   open?: (url: string, target?: string, features?: string) => unknown
   location?: TransportScope['location']
   fetch?: typeof fetch
+  localStorage?: Storage
 }
 
 function hostApiOf(scope: BrowserScope): HostApi | null {
@@ -22,6 +24,7 @@ function hostApiOf(scope: BrowserScope): HostApi | null {
 export function createBrowserPlatform(scope: BrowserScope = globalThis as BrowserScope): Platform {
   // The host's relay, the loopback relay or plain requests, chosen at the first request.
   const transport = createServiceTransport(scope as TransportScope)
+  let secrets: SecretStorage | undefined
   return {
     get api() {
       return hostApiOf(scope)
@@ -43,5 +46,11 @@ export function createBrowserPlatform(scope: BrowserScope = globalThis as Browse
       scope.hostDatabase?.opened(documents)
     },
     transport,
+    // Chosen at first use: the host places `api` before the page's scripts run.
+    get secrets() {
+      const api = hostApiOf(scope)
+      secrets ??= inOrder(api?.secrets ? createHostSecretStorage(api.secrets) : createPageSecretStorage(() => scope.localStorage))
+      return secrets
+    },
   }
 }

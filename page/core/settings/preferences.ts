@@ -96,3 +96,13 @@ export function usePreference<T>(area: string, name: string, fallback: T): Ref<T
   watch(value, (next) => writePreference(area, name, next), { deep: true, flush: 'sync' })
   return value
 }
+
+/** The stored text of a preference, or null when none is stored. */
+export function readStoredPreference(area: string, name: string): string | null {
+  return storage().getItem(preferenceKey(area, name))
+}
+
+/** Removes a preference entry; the next read gives the default. */
+export function removePreference(area: string, name: string): void {
+  storage().removeItem(preferenceKey(area, name))
+}

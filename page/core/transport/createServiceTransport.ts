@@ -19,7 +19,8 @@ export interface TransportScope {
 const scopeFetch = (scope: TransportScope): typeof fetch => (input, init) => (scope.fetch ?? globalThis.fetch)(input, init)
 
 /** Plain requests from the page: outside the desktop window and the loopback server, services without CORS are out of reach. */
-export function createFetchTransport(endpoints: ServiceEndpoints = DEFAULT_SERVICE_ENDPOINTS, scope: TransportScope = {}): ServiceTransport {
+export function createFetchTransport(given: Partial<ServiceEndpoints> = DEFAULT_SERVICE_ENDPOINTS, scope: TransportScope = {}): ServiceTransport {
+  const endpoints: ServiceEndpoints = { ...DEFAULT_SERVICE_ENDPOINTS, ...given }
   return {
     send: (request) => fetchWithinLimits(request, { fetch: scopeFetch(scope) }).then(withoutRefusal),
     endpoints: async () => endpoints,

@@ -60,7 +60,7 @@ export const defaultImportServices: AdifImportServices = {
 /** Said when a file yields no record with a call and a QSO date. */
 export const NO_RECORDS_MESSAGE = 'No valid QSOs found in the file'
 
-/** QSOs per write, and so per progress report. */
+/** QSOs per write, and so per progress report. Smaller writes shorten the store's own task but cost more in all. */
 export const IMPORT_SLICE_SIZE = 500
 
 interface ImportTarget {
