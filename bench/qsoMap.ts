@@ -22,13 +22,14 @@ function seedDocs(): { logbookId: string; docs: Record<string, unknown>[] } {
 }
 
 // Given as text: the bench runs under a transform that would wrap a function with helpers the page lacks.
-// From the tab's click to the frame after the last dot, line and label are in the page.
+// From the tab's click to the frame that shows the last dot, line and label: the task after the frame's callbacks
+// runs once that frame is drawn.
 const OPEN_MAP_TAB = `new Promise((resolve) => {
   const expected = ${QSOS}
   const start = performance.now()
   const drawn = () => document.querySelectorAll('#qso-map .leaflet-overlay-pane path.leaflet-interactive').length >= 2 * expected
     && document.querySelectorAll('#qso-map .tarvo-map-label').length >= expected
-  const check = () => (drawn() ? requestAnimationFrame(() => resolve(performance.now() - start)) : setTimeout(check, 5))
+  const check = () => (drawn() ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start))) : setTimeout(check, 5))
   ;[...document.querySelectorAll('[role="tab"]')].find((tab) => tab.textContent.trim() === 'QSO Map').click()
   check()
 })`
@@ -46,12 +47,14 @@ const BARE_LEAFLET = (tileUrl: string) => `new Promise((resolve) => {
     L.polyline(vertices, { weight: 1 }).addTo(map)
     L.circleMarker(to, { radius: 6, weight: 2, fillOpacity: 1 }).addTo(map)
   }
-  requestAnimationFrame(() => {
-    const elapsed = performance.now() - start
-    map.remove()
-    host.remove()
-    resolve(elapsed)
-  })
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const elapsed = performance.now() - start
+      map.remove()
+      host.remove()
+      resolve(elapsed)
+    }),
+  )
 })`
 
 // The same points the map draws: the centres of each QSO's own and contact grid squares.

@@ -17,6 +17,7 @@ import type {
   SerialPortInfo,
 } from './records.ts'
 import type { OutsideReply, OutsideRequest } from './outsideRequest.ts'
+import type { FlrigAddress } from './flrigRelay.ts'
 import type { SecretReply, SecretStorageKind } from './secretRecords.ts'
 import type { ServiceEndpoints } from './serviceEndpoints.ts'
 
@@ -62,6 +63,7 @@ export const HAMLIB_EVENTS = {
 export const TRANSPORT_REQUESTS = {
   send: 'transport:send',
   endpoints: 'transport:endpoints',
+  setFlrigAddress: 'transport:set-flrig-address',
 } as const
 
 export const TRANSPORT_EVENTS = {} as const
@@ -138,6 +140,8 @@ export interface TransportApi {
   send(request: OutsideRequest): Promise<OutsideReply>
   /** The service addresses the settings name; the host relays to their origins only. */
   endpoints(): Promise<ServiceEndpoints>
+  /** The flrig address of the page's settings: the one flrig the host then relays the flrig client's calls to. */
+  setFlrigAddress(address: FlrigAddress): Promise<Outcome>
 }
 
 /** `api.secrets`: secrets kept by the host, by name; a value never travels anywhere else. */

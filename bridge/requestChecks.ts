@@ -83,6 +83,10 @@ const REQUEST_CHECKS: Record<RequestChannel, ArgsCheck> = {
     return typeof request === 'string' ? { kind: 'refused', reason: request } : null
   },
   [TRANSPORT_REQUESTS.endpoints]: anything,
+  [TRANSPORT_REQUESTS.setFlrigAddress]: first((value) => hasFields(value, { host: ['string', 'required'], port: ['string', 'required'] }), {
+    success: false,
+    error: 'A flrig host and port are required',
+  }),
   [SECRETS_REQUESTS.get]: first(isSecretName, BAD_SECRET_NAME),
   [SECRETS_REQUESTS.set]: (args) => (!isSecretName(args[0]) ? BAD_SECRET_NAME : isSecretValue(args[1]) ? null : { success: false, error: 'A secret must be text of at most 4096 characters' }),
   [SECRETS_REQUESTS.delete]: first(isSecretName, BAD_SECRET_NAME),

@@ -4,12 +4,17 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { PageSession } from './harness.ts'
 import { logbookDoc, openLogbook, seededSession } from './loggingHarness.ts'
+import { mapSession } from './mapHarness.ts'
+import { startReferenceDataFixture } from '../page/maps/services/fixtures/referenceDataFixtureServer.ts'
 
 let session: PageSession | undefined
+let service: Awaited<ReturnType<typeof startReferenceDataFixture>> | undefined
 
 afterEach(async () => {
   await session?.close()
+  await service?.close()
   session = undefined
+  service = undefined
 })
 
 /** The RGB of points of a screenshot, read back through a canvas in the page. */
@@ -83,5 +88,46 @@ describe('the band plan dialog', () => {
     expect(await page.locator('[data-testid="band-plan-chart__band"]').evaluateAll((bands) => bands.map((b) => (b as HTMLElement).dataset.band))).toEqual(['40m'])
     expect(await forty.locator('[data-testid="band-plan-chart__track"]').evaluateAll((tracks) => tracks.map((t) => (t as HTMLElement).dataset.class))).toEqual(['extra', 'general'])
     expect(session.errors).toEqual([])
+  })
+})
+
+describe('the band conditions dialog', () => {
+  it('shows the table of the service, its 500 and empty replies, and the offline text without a request, through the relay', async () => {
+    service = await startReferenceDataFixture()
+    const logbook = logbookDoc('GENERIC', 'Conditions')
+    session = await mapSession('http://127.0.0.1:9', [logbook], { TARVO_API_URL: service.url })
+    const { page, context } = session
+    await openLogbook(session, String(logbook._id))
+    const modal = page.getByTestId('band-conditions__modal')
+    const open = async () => {
+      await page.getByTestId('band-conditions__button').click()
+      await modal.waitFor()
+    }
+    const close = async () => {
+      await page.keyboard.press('Escape')
+      await modal.waitFor({ state: 'detached' })
+    }
+
+    await open()
+    await expect.poll(() => page.getByTestId('band-conditions__table').locator('tbody tr').count()).toBe(4)
+    expect(await page.getByTestId('band-conditions__table').locator('tbody tr').first().innerText()).toMatch(/80m-40m\s+Fair\s+Good/)
+    await close()
+
+    service.reply = 'error-500'
+    await open()
+    await expect.poll(() => page.getByTestId('band-conditions__error').innerText().catch(() => '')).toBe('Band conditions are currently unavailable.')
+    await close()
+
+    service.reply = 'empty'
+    await open()
+    await expect.poll(() => page.getByTestId('band-conditions__empty').count()).toBe(1)
+    await close()
+
+    const asked = service.requests.length
+    await context.setOffline(true)
+    await open()
+    expect(await page.getByTestId('band-conditions__error').innerText()).toBe("You're offline. Band conditions are unavailable.")
+    expect(service.requests.length).toBe(asked)
+    expect(service.requests.every((path) => path === '/v1/solar')).toBe(true)
   })
 })

@@ -34,10 +34,14 @@ export async function startTileServer({ cors = true }: { cors?: boolean } = {}):
 
 const quiet: HostLogger = { debug() {}, info() {}, warn() {}, error() {} }
 
+/** A relay that hands the page `tileUrl` as its map tile server, and any further service settings. */
+export function tileRelay(tileUrl: string, settings: Record<string, string> = {}): OutsideRelay {
+  return new OutsideRelay({ endpoints: serviceEndpointsFrom({ TARVO_TILE_URL: tileUrl, ...settings }), logger: quiet })
+}
+
 /** The built page whose map tiles come from `tileUrl`, seeded with a profile and the documents. */
-export async function mapSession(tileUrl: string, docs: Record<string, unknown>[]): Promise<PageSession> {
-  const relay = new OutsideRelay({ endpoints: serviceEndpointsFrom({ TARVO_TILE_URL: tileUrl }), logger: quiet })
-  const session = await openBuiltPage('/', { relay, acceptDownloads: true })
+export async function mapSession(tileUrl: string, docs: Record<string, unknown>[], settings: Record<string, string> = {}): Promise<PageSession> {
+  const session = await openBuiltPage('/', { relay: tileRelay(tileUrl, settings), acceptDownloads: true })
   await waitForFirstScreen(session.page)
   await putDocsInPage(session.page, [profileDoc('W1TRV'), ...docs])
   return session

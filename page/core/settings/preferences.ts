@@ -74,6 +74,20 @@ function hasShapeOf(value: unknown, fallback: unknown): boolean {
   return true
 }
 
+/** Moves a preference stored under an old name: copied when the new name holds none, then removed. Never throws. */
+export function movePreference(from: [area: string, name: string], to: [area: string, name: string]): boolean {
+  try {
+    const store = storage()
+    const old = store.getItem(preferenceKey(...from))
+    if (old === null) return true
+    if (store.getItem(preferenceKey(...to)) === null) store.setItem(preferenceKey(...to), old)
+    store.removeItem(preferenceKey(...from))
+    return true
+  } catch {
+    return false
+  }
+}
+
 export function readPreference<T>(area: string, name: string, fallback: T): T {
   return decodePreference(storage().getItem(preferenceKey(area, name)), fallback)
 }

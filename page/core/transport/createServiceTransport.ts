@@ -49,6 +49,13 @@ export function createBridgeTransport(api: TransportApi): ServiceTransport {
       endpoints ??= api.endpoints().then(parseServiceEndpoints, () => DEFAULT_SERVICE_ENDPOINTS)
       return endpoints
     },
+    async setFlrigAddress(address) {
+      try {
+        return await api.setFlrigAddress(address)
+      } catch {
+        return { success: false, error: 'The host did not answer' }
+      }
+    },
   }
 }
 
@@ -73,6 +80,19 @@ export function createLoopbackRelayTransport(endpoints: ServiceEndpoints, origin
       return reply && relayed.status === 200 ? withoutRefusal(reply) : { kind: 'no-answer', reason: 'no connection' }
     },
     endpoints: async () => endpoints,
+    async setFlrigAddress(address) {
+      const relayed = await fetchWithinLimits(
+        { url: relayUrl, method: 'POST', headers: { 'content-type': 'application/json', [LOOPBACK_RELAY_HEADER]: '1' }, body: JSON.stringify({ flrigAddress: address }) },
+        { fetch: scopeFetch(scope), timeoutMs: 5_000, maxBytes: 64 * 1024 },
+      )
+      if (relayed.kind !== 'answer') return { success: false, error: 'The page server did not answer' }
+      try {
+        const outcome = JSON.parse(relayed.body) as { success?: unknown; error?: unknown }
+        return outcome.success === true ? { success: true } : { success: false, error: String(outcome.error ?? 'Refused') }
+      } catch {
+        return { success: false, error: 'The page server did not answer' }
+      }
+    },
   }
 }
 
@@ -116,5 +136,9 @@ export function createServiceTransport(scope: TransportScope = globalThis as Tra
   return {
     send: async (request) => (await choose()).send(request),
     endpoints: async () => (await choose()).endpoints(),
+    async setFlrigAddress(address) {
+      const transport = await choose()
+      return transport.setFlrigAddress ? transport.setFlrigAddress(address) : { success: true }
+    },
   }
 }

@@ -2,7 +2,8 @@ import { toPng } from 'html-to-image'
 import { bandColor, bandStrokeColor } from '../../core/vocab/bandColors.ts'
 import { gridToLatLng, type LatLng } from './gridToLatLng.ts'
 import { CARTO_TILE_URL } from './mapTiles.ts'
-import { createDot, createGreatCircle, createGreenPin, createLabel, L } from './mapLayers.ts'
+import { createDot, createGreatCircle, createGreenPin, L } from './mapLayers.ts'
+import { LabelLayer } from './labelLayer.ts'
 import { normalizeCoordinates, type MapQso } from './qsoMapModel.ts'
 
 export const SNAPSHOT_WIDTH = 1600
@@ -53,6 +54,7 @@ export async function renderSnapshot(input: SnapshotInput): Promise<string | nul
     map = L.map(container, { zoomControl: false, attributionControl: false, minZoom: 2, maxZoom: 14, zoomSnap: 0, zoomAnimation: false })
     L.tileLayer(input.mapStyle === 'cartoVoyager' ? CARTO_TILE_URL : input.defaultTileUrl, { maxZoom: 14, crossOrigin: 'anonymous' }).addTo(map)
     const framed: LatLng[] = []
+    const labels = new LabelLayer()
     for (const qso of input.visibleQsos) {
       const contact = gridToLatLng(qso.gridsquare)
       if (!contact) continue
@@ -66,7 +68,7 @@ export async function renderSnapshot(input: SnapshotInput): Promise<string | nul
         }
       }
       createDot(contact, { fill: bandColor(qso.band), stroke: bandStrokeColor(qso.band) }).addTo(map)
-      if (input.showLabelsOnMap) createLabel(contact, qso.call).addTo(map)
+      if (input.showLabelsOnMap) labels.setLabel(qso._id, contact, qso.call)
       framed.push(contact)
     }
     for (const grid of ownGrids) {
@@ -75,6 +77,7 @@ export async function renderSnapshot(input: SnapshotInput): Promise<string | nul
       createGreenPin(at).addTo(map)
       framed.push(at)
     }
+    labels.addTo(map)
     map.invalidateSize()
     if (framed.length === 0) return null
     map.fitBounds(L.latLngBounds(framed.map((p) => [p.lat, p.lng] as [number, number])), { padding: [SNAPSHOT_PAD, SNAPSHOT_PAD], maxZoom: 14, animate: false })
