@@ -92,6 +92,10 @@ function replace(dismiss: readonly ToastCategory[], record: ToastCategory, shown
 /** The named notification functions over the page's one notification state. */
 export function useToastSystem() {
   return {
+    /** A success notice of one text, for the default time. */
+    successToast(message: string): void {
+      show('success', message)
+    },
     callsignFoundToast(lookup: ToastLookup, position?: ToastPosition): void {
       replace(LOOKUP_SLOTS, 'callsignFound', () => show('info', body(CallsignFoundToast, { lookup }), { position }))
     },
