@@ -4,6 +4,8 @@ import { createMemoryHistory, type Router } from 'vue-router'
 import { useSyncStore } from '../exchange/stores/syncStore.ts'
 import { useLoggerStore } from '../logging/stores/loggerStore.ts'
 import { getDb } from '../core/db/database.ts'
+import { createFakePlatform } from '../core/platform/fakePlatform.ts'
+import { setPlatform } from '../core/platform/getPlatform.ts'
 import * as indexes from '../core/db/ensureIndexes.ts'
 import { freshMemoryDb } from '../core/db/freshMemoryDb.ts'
 import { ProfileFactory } from '../core/profiles/ProfileFactory.ts'
@@ -119,5 +121,26 @@ describe('failures', () => {
     await expect(initializeDatabase(router)).rejects.toThrow('quota exceeded')
     expect(await landsOn('/')).toBe('/profiles/new?firstTimeSetup=true')
     expect(useProfileStore().activeProfile).toBeNull()
+  })
+
+})
+
+describe('the opened database, as the host hears of it', () => {
+  // The host copies the store at the next start only after a run that reported records: the index documents every
+  // start writes must not make a fresh store look like one worth a copy.
+  it.each([
+    ['a fresh store', [], 0],
+    ['a store with two profiles', ['K1ABC', 'W1AW'], 2],
+  ])('tells the host how many records %s holds, leaving the index documents out', async (_case, callsigns, records) => {
+    const platform = createFakePlatform()
+    setPlatform(platform)
+    try {
+      await storedProfiles(...callsigns)
+      await initializeDatabase(router)
+      await vi.waitFor(() => expect(platform.databaseOpenings).toEqual([records]))
+      expect((await getDb().info()).doc_count).toBeGreaterThan(records)
+    } finally {
+      setPlatform(undefined)
+    }
   })
 })
