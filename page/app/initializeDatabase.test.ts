@@ -16,6 +16,7 @@ import { createBlankScreenRouter } from './router/createBlankScreenRouter.ts'
 import { createMemoryStorage } from '../core/settings/preferences.ts'
 import { useSettingStore } from '../core/settings/settingStore.ts'
 import { initializeDatabase } from './initializeDatabase.ts'
+import { runMigrations } from '../core/migrations/runMigrations.ts'
 import { forgetDatabaseReachability } from '../core/startup/whenDatabaseReachable.ts'
 
 const FIRST_RUN = { name: 'NewProfilePage', query: { firstTimeSetup: 'true' } }
@@ -135,6 +136,8 @@ describe('the opened database, as the host hears of it', () => {
     const platform = createFakePlatform()
     setPlatform(platform)
     try {
+      // As at every start: the migrations record their version before the database is opened for the screens.
+      await runMigrations()
       await storedProfiles(...callsigns)
       await initializeDatabase(router)
       await vi.waitFor(() => expect(platform.databaseOpenings).toEqual([records]))
