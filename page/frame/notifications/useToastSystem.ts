@@ -137,6 +137,9 @@ export function useToastSystem() {
     qsoSaveErrorToast(error: string): void {
       show('error', body(QsoSaveErrorToast, { error }), { sticky: true })
     },
+    logbookOpenErrorToast(reason: string): void {
+      show('error', `The logbook could not be opened: ${reason}`, { sticky: true })
+    },
     cabrilloExportErrorToast(error: string): void {
       show('error', body(CabrilloExportErrorToast, { error }), { sticky: true })
     },

@@ -12,11 +12,12 @@ import { PotaParkService } from '../../lookup/services/PotaParkService.ts'
 import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
 import type { ParkRecord } from '../../lookup/types/LookupResponse.ts'
 import { useRigControlStore } from '../../station/stores/rigControlStore.ts'
+import { provideNotifier } from '../../frame/notifications/notifier.ts'
 import { Logger } from '../engine/Logger.ts'
 import { useLoggerStore } from './loggerStore.ts'
 
 const duplicateQsoToast = vi.fn()
-vi.mock('../../frame/notifications/useToastSystem.ts', () => ({ useToastSystem: () => ({ duplicateQsoToast }) }))
+const logbookOpenFailed = vi.fn()
 
 // Pouch's memory adapter runs on setImmediate, which stays real; the store's own timers are fake.
 const FAKE = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
@@ -67,6 +68,8 @@ beforeEach(async () => {
   await freshMemoryDb()
   setActivePinia(createPinia())
   duplicateQsoToast.mockClear()
+  logbookOpenFailed.mockClear()
+  provideNotifier({ duplicateQso: duplicateQsoToast, logbookOpenFailed })
   vi.useFakeTimers({ toFake: [...FAKE] })
   vi.setSystemTime(new Date('2025-06-01T12:00:00Z'))
 })
@@ -77,6 +80,7 @@ afterEach(() => {
   store.clearWatchers()
   vi.restoreAllMocks()
   vi.useRealTimers()
+  provideNotifier(undefined)
 })
 
 describe('opening a logbook', () => {
@@ -122,6 +126,23 @@ describe('opening a logbook', () => {
     expect(store.currentLogbook).toBeNull()
     expect(store.qsoList).toEqual([])
     expect(store.currentQso.call).toBeUndefined()
+  })
+
+  it('an opening that fails shows the reason in a notice, and one left meanwhile shows none', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    vi.spyOn(QsoService, 'findAllByLogbook').mockRejectedValueOnce(new Error('The database connection is closing'))
+    await store.initLogger(logbook._id)
+    expect(logbookOpenFailed.mock.calls).toEqual([['The database connection is closing']])
+
+    const held = holdNextCall(QsoService, 'findAllByLogbook')
+    vi.spyOn(QsoService, 'findAllByLogbook').mockRejectedValueOnce(new Error('late'))
+    const opening = store.initLogger(logbook._id)
+    store.resetStore()
+    held.release()
+    await opening
+    expect(logbookOpenFailed).toHaveBeenCalledTimes(1)
   })
 
   it('takes the radio values for the blank QSO when rig control is available', async () => {

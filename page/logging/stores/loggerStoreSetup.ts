@@ -1,11 +1,12 @@
 import { computed, isReactive, markRaw, ref, shallowRef, toRaw, type WatchStopHandle } from 'vue'
-import { errorStatus } from '../../core/db/errorStatus.ts'
+import { RepoError } from '../../core/db/RepoError.ts'
 import { useProfileStore } from '../../core/profiles/profileStore.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { QsoService } from '../../core/qsos/QsoService.ts'
 import { formatMhz } from '../../core/vocab/frequency.ts'
+import { notifier } from '../../frame/notifications/notifier.ts'
 import { PotaParkService } from '../../lookup/services/PotaParkService.ts'
 import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
 import { filterLookupDataForQso } from '../../lookup/transformers/filterLookupDataForQso.ts'
@@ -111,6 +112,8 @@ export function loggerStoreSetup() {
       }
     } catch (error) {
       console.error('Error initializing logger:', error)
+      // The operator sees why the form stays empty; a teardown or newer opening meanwhile makes it moot.
+      if (session === current) notifier().logbookOpenFailed(error instanceof Error && error.message !== '' ? error.message : String(error))
     } finally {
       if (session === current || session === closedSession) opening.value = false
     }
@@ -126,7 +129,7 @@ export function loggerStoreSetup() {
     try {
       logbook = await LogbookService.findOne(logbookId)
     } catch (error) {
-      if (errorStatus(error) !== 404) throw error
+      if (!(error instanceof RepoError && error.kind === 'not-found')) throw error
       logbook = null
     }
     // The screen went away meanwhile and nothing opened since: a late read must not reopen the logbook.
@@ -392,10 +395,7 @@ export function loggerStoreSetup() {
     const first = listIndexes.duplicateIndex(qsoList.value, engine.dupeCheckFields).index.firstMatch(currentQso.value)
     if (!first) return
     const typed = { ...toRaw(currentQso.value) } as QsoDocument
-    // Loaded on first use: the notification bodies are components, which plain Node (benchmarks) cannot load.
-    import('../../frame/notifications/useToastSystem.ts')
-      .then(({ useToastSystem }) => useToastSystem().duplicateQsoToast(typed, first))
-      .catch((error: unknown) => console.error('Failed to show the duplicate notification:', error))
+    notifier().duplicateQso(typed, first)
   }
 
   function initWatchers(): void {
