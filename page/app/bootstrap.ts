@@ -70,7 +70,7 @@ export async function bootstrap(): Promise<void> {
     setNotificationsEnabledSource(() => preferences.displayToasts)
     installToasts(app)
     const toasts = useToastSystem()
-    provideNotifier({ duplicateQso: toasts.duplicateQsoToast, logbookOpenFailed: toasts.logbookOpenErrorToast })
+    provideNotifier({ duplicateQso: toasts.duplicateQsoToast, error: toasts.errorToast })
 
     if (ENVIRONMENT !== 'development') {
       const word = getPlatform().isDesktop ? 'desktop' : 'web'

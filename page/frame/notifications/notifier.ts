@@ -6,12 +6,13 @@ import type { ToastQso } from './toastShapes.ts'
  */
 export interface Notifier {
   duplicateQso(typed: ToastQso, duplicate: ToastQso): void
-  logbookOpenFailed(reason: string): void
+  /** A failure said in one line; a sticky one stays until the operator closes it. */
+  error(message: string, options?: { sticky?: boolean }): void
 }
 
 const consoleNotifier: Notifier = {
   duplicateQso: (typed) => console.warn(`Possible duplicate QSO with ${typed.call ?? ''}`),
-  logbookOpenFailed: (reason) => console.warn(`The logbook could not be opened: ${reason}`),
+  error: (message) => console.warn(message),
 }
 
 let current: Notifier = consoleNotifier

@@ -137,8 +137,8 @@ export function useToastSystem() {
     qsoSaveErrorToast(error: string): void {
       show('error', body(QsoSaveErrorToast, { error }), { sticky: true })
     },
-    logbookOpenErrorToast(reason: string): void {
-      show('error', `The logbook could not be opened: ${reason}`, { sticky: true })
+    errorToast(message: string, options: { sticky?: boolean } = {}): void {
+      show('error', message, options)
     },
     cabrilloExportErrorToast(error: string): void {
       show('error', body(CabrilloExportErrorToast, { error }), { sticky: true })

@@ -17,7 +17,7 @@ import { Logger } from '../engine/Logger.ts'
 import { useLoggerStore } from './loggerStore.ts'
 
 const duplicateQsoToast = vi.fn()
-const logbookOpenFailed = vi.fn()
+const notifiedError = vi.fn()
 
 // Pouch's memory adapter runs on setImmediate, which stays real; the store's own timers are fake.
 const FAKE = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
@@ -68,8 +68,8 @@ beforeEach(async () => {
   await freshMemoryDb()
   setActivePinia(createPinia())
   duplicateQsoToast.mockClear()
-  logbookOpenFailed.mockClear()
-  provideNotifier({ duplicateQso: duplicateQsoToast, logbookOpenFailed })
+  notifiedError.mockClear()
+  provideNotifier({ duplicateQso: duplicateQsoToast, error: notifiedError })
   vi.useFakeTimers({ toFake: [...FAKE] })
   vi.setSystemTime(new Date('2025-06-01T12:00:00Z'))
 })
@@ -134,7 +134,7 @@ describe('opening a logbook', () => {
     const store = useLoggerStore()
     vi.spyOn(QsoService, 'findAllByLogbook').mockRejectedValueOnce(new Error('The database connection is closing'))
     await store.initLogger(logbook._id)
-    expect(logbookOpenFailed.mock.calls).toEqual([['The database connection is closing']])
+    expect(notifiedError.mock.calls).toEqual([['The logbook could not be opened: The database connection is closing', { sticky: true }]])
 
     const held = holdNextCall(QsoService, 'findAllByLogbook')
     vi.spyOn(QsoService, 'findAllByLogbook').mockRejectedValueOnce(new Error('late'))
@@ -142,7 +142,7 @@ describe('opening a logbook', () => {
     store.resetStore()
     held.release()
     await opening
-    expect(logbookOpenFailed).toHaveBeenCalledTimes(1)
+    expect(notifiedError).toHaveBeenCalledTimes(1)
   })
 
   it('takes the radio values for the blank QSO when rig control is available', async () => {

@@ -96,7 +96,10 @@ export function loggerStoreSetup() {
     } catch (error) {
       console.error('Error initializing logger:', error)
       // The operator sees why the form stays empty; a teardown or newer opening meanwhile makes it moot.
-      if (session === current) notifier().logbookOpenFailed(error instanceof Error && error.message !== '' ? error.message : String(error))
+      if (session === current) {
+        const reason = error instanceof Error && error.message !== '' ? error.message : String(error)
+        notifier().error(`The logbook could not be opened: ${reason}`, { sticky: true })
+      }
     } finally {
       if (session === current || session === closedSession) opening.value = false
     }
