@@ -61,7 +61,7 @@ export const defaultImportServices: AdifImportServices = {
 export const NO_RECORDS_MESSAGE = 'No valid QSOs found in the file'
 
 /** QSOs per write, and so per progress report. */
-export const IMPORT_SLICE_SIZE = 500
+export const IMPORT_SLICE_SIZE = 250
 
 interface ImportTarget {
   existing?: LogbookDocument
