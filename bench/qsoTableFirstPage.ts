@@ -24,12 +24,11 @@ function logbookWith(title: string, count: number, seed: number): Record<string,
 const FIRST_ROWS = `document.querySelectorAll('[data-testid="logger-page__entries"] [data-testid="qso-item"]').length === ${PAGE}`
 
 /** From the click on the logbook's title until the frame that shows its first table page. */
-async function openOnce(page: Page, title: string, count: number, untilIndexed = false): Promise<number> {
+async function openOnce(page: Page, title: string, count: number): Promise<number> {
   await page.getByTestId('logbooks-table__logbook-link').first().waitFor()
   const elapsed = await timeClick(page, { selector: '[data-testid="logbooks-table__logbook-link"]', text: title }, FIRST_ROWS, 120_000)
   // The page's own loading ends before it is left, as an operator would wait for it.
   await page.getByTestId('logger-page__entries-count').filter({ hasText: String(count) }).waitFor({ timeout: 120_000 })
-  if (untilIndexed) await page.locator('[data-testid="logger-page__entries"] [data-rows-from="index"]').waitFor({ timeout: 300_000 })
   await page.goBack()
   await page.getByTestId('logbooks-page').waitFor()
   return elapsed
@@ -44,8 +43,11 @@ export const benchmark: Benchmark = {
       const { page } = session
       await page.getByTestId('logbooks-page').waitFor()
       // The first openings fetch the screen's code and bring the indexes up to date; later ones find both ready.
-      await openOnce(page, 'Big activation', BIG, true)
-      await openOnce(page, 'Small activation', SMALL, true)
+      // (Once the whole logbook is loaded the table follows it, not the index, so the index is not waited for here.)
+      for (let warm = 0; warm < 2; warm++) {
+        await openOnce(page, 'Big activation', BIG)
+        await openOnce(page, 'Small activation', SMALL)
+      }
       let value = Infinity
       let baseline = Infinity
       for (let round = 0; round < ROUNDS; round++) {

@@ -1,5 +1,5 @@
 import { createSocket } from 'node:dgram'
-import { FT8_EVENTS, FT8_REQUESTS, type Ft8Api } from '../bridge/channels.ts'
+import { FT8_EVENTS, FT8_REQUESTS, type Ft8Api, type HostApi } from '../bridge/channels.ts'
 import type { WsjtxQsoLoggedData } from '../bridge/ft8Records.ts'
 import { HostChannels } from '../host/bridge/hostChannels.ts'
 import { memoryLogger } from '../host/fixtures/testHost.ts'
@@ -76,8 +76,9 @@ async function throughListener(core: Awaited<ReturnType<typeof loadCore>>, datag
   const app = createApp({}).use(createPinia())
   const channels = new HostChannels()
   const server = new Ft8UdpServer(channels, memoryLogger())
-  const g = globalThis as { window?: unknown }
-  g.window = { api: { ft8: inProcessBridge(channels, server), hamlib: {} } }
+  const { setPlatform } = await import('../page/core/platform/getPlatform.ts')
+  const { createFakePlatform } = await import('../page/core/platform/fakePlatform.ts')
+  setPlatform(createFakePlatform({ api: { ft8: inProcessBridge(channels, server) } as unknown as HostApi }))
   const client = createSocket('udp4')
   const logger = app.runWithContext(() => useLoggerStore())
   try {
@@ -114,7 +115,7 @@ async function throughListener(core: Awaited<ReturnType<typeof loadCore>>, datag
     logger.clearWatchers()
     client.close()
     await server.stop()
-    delete g.window
+    setPlatform(undefined)
   }
 }
 

@@ -1,18 +1,20 @@
 // The outside services' addresses are settings; host and page read the same names and defaults.
 
 /** The settings that name an outside service's address. */
-export const SERVICE_ENDPOINT_SETTINGS = ['HAM_DB_ENDPOINT', 'HAM_QTH_ENDPOINT', 'QRZ_ENDPOINT'] as const
+export const SERVICE_ENDPOINT_SETTINGS = ['HAM_DB_ENDPOINT', 'HAM_QTH_ENDPOINT', 'QRZ_ENDPOINT', 'TARVO_API_URL', 'POTA_API_ENDPOINT'] as const
 
 export type ServiceEndpointName = (typeof SERVICE_ENDPOINT_SETTINGS)[number]
 
 /** One address per outside service. */
 export type ServiceEndpoints = Readonly<Record<ServiceEndpointName, string>>
 
-/** The real public services. */
+/** The real public services; the vendor's reference-data service has no public address, so it is "" (not set). */
 export const DEFAULT_SERVICE_ENDPOINTS: ServiceEndpoints = Object.freeze({
   HAM_DB_ENDPOINT: 'https://api.hamdb.org/v1',
   HAM_QTH_ENDPOINT: 'https://www.hamqth.com/xml.php',
   QRZ_ENDPOINT: 'https://xmldata.qrz.com/xml/current',
+  TARVO_API_URL: '',
+  POTA_API_ENDPOINT: 'https://api.pota.app',
 })
 
 /** An http(s) address without credentials, query or fragment, without a trailing "/"; null for anything else. */
@@ -41,7 +43,7 @@ export function parseServiceEndpoints(value: unknown): ServiceEndpoints {
   return serviceEndpointsFrom(Object.fromEntries(SERVICE_ENDPOINT_SETTINGS.map((name) => [name, typeof record[name] === 'string' ? (record[name] as string) : undefined])))
 }
 
-/** The origins a relay may reach: those of the named endpoints. */
+/** The origins a relay may reach: those of the named endpoints; a service not set adds none. */
 export function endpointOrigins(endpoints: ServiceEndpoints): ReadonlySet<string> {
-  return new Set(SERVICE_ENDPOINT_SETTINGS.map((name) => new URL(endpoints[name]).origin))
+  return new Set(SERVICE_ENDPOINT_SETTINGS.filter((name) => endpoints[name] !== '').map((name) => new URL(endpoints[name]).origin))
 }

@@ -29,7 +29,7 @@ const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as
 const channels = new HostChannels()
 const ft8UdpServer = new Ft8UdpServer(channels, logger)
 const hamlibService = new HamlibService(channels, { logger })
-// The service addresses are settings (HAM_DB_ENDPOINT, HAM_QTH_ENDPOINT, QRZ_ENDPOINT); the relay reaches only those.
+// The service addresses are settings (HAM_DB_ENDPOINT, HAM_QTH_ENDPOINT, QRZ_ENDPOINT, TARVO_API_URL, POTA_API_ENDPOINT); the relay reaches only those.
 const outsideRelay = new OutsideRelay({ endpoints: serviceEndpointsFrom(process.env), logger })
 serveTransportChannels(channels, outsideRelay)
 

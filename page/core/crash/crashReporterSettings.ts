@@ -6,6 +6,9 @@ export const CRASH_ENVIRONMENT = 'desktop'
 /** Marker class of elements whose typed values replays may show. */
 export const REPLAY_UNMASK_CLASS = 'replay-unmask'
 
+/** Marker class of elements that show a secret (a key, a token): replays always hide them. */
+export const REPLAY_MASK_CLASS = 'replay-mask'
+
 /** Values fixed at build time (Vite `VITE_*` settings). */
 export interface CrashBuildSettings {
   /** The tracker's project address; without one no client starts. */
@@ -32,6 +35,7 @@ export interface CrashReporterSettings {
     blockAllMedia: boolean
     maskAllInputs: boolean
     unmask: string[]
+    mask: string[]
     networkDetailAllowUrls: string[]
   }
   /** The client passes every recorded address and body through this, so credentials never leave. */
@@ -66,6 +70,7 @@ export function crashReporterSettings(appVersion: string, environment: string, d
       blockAllMedia: false,
       maskAllInputs: true,
       unmask: [`.${REPLAY_UNMASK_CLASS}`],
+      mask: [`.${REPLAY_MASK_CLASS}`],
       // Bodies only from our own origin and the reference data; never the lookup services or the account site.
       networkDetailAllowUrls: [...(pageOrigin ? [pageOrigin] : []), ...(build.referenceDataUrl ? [build.referenceDataUrl] : [])],
     },

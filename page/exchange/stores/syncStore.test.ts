@@ -70,3 +70,26 @@ describe('the replicator the sync store holds', () => {
     expect(vi.mocked(console.log).mock.calls.flat().map(String).join(' ')).toContain(SYNC_UNAVAILABLE)
   })
 })
+
+describe('useSyncStore.update', () => {
+  it('stores the typed key over the stored document and reads it back', async () => {
+    await getDb().put({ _id: SYNC_DOC_ID, tarvo: { apiKey: 'old' } })
+    const store = useSyncStore()
+    await store.load()
+    store.sync.tarvo = { apiKey: 'new' }
+    await store.update(store.sync)
+    const stored = await getDb().get<{ tarvo: { apiKey: string }; updatedAt: string }>(SYNC_DOC_ID)
+    expect(stored.tarvo.apiKey).toBe('new')
+    expect(stored.updatedAt).toMatch(/^\d{4}-\d\d-\d\dT/)
+    expect(store.sync._rev).toBe(stored._rev)
+  })
+
+  it('logs a failed save and rethrows it, leaving the typed record', async () => {
+    const store = useSyncStore()
+    store.sync = { _id: SYNC_DOC_ID, tarvo: { apiKey: 'typed' } }
+    vi.spyOn(getDb(), 'put').mockRejectedValueOnce(new Error('disk full'))
+    await expect(store.update(store.sync)).rejects.toThrow('disk full')
+    expect(store.sync.tarvo?.apiKey).toBe('typed')
+    expect(vi.mocked(console.log).mock.calls.flat().map(String).join(' ')).toContain('disk full')
+  })
+})

@@ -1,10 +1,11 @@
 import { defineStore } from 'pinia'
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, toRaw } from 'vue'
 import { tarvoSyncLogger } from '../../core/log/loggers.ts'
 import { usePreference } from '../../core/settings/preferences.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
 
 import { localReplicator } from '../sync/localReplicator.ts'
+import { SyncDocumentRepo } from '../sync/SyncDocumentRepo.ts'
 import type { Replicator } from '../sync/Replicator.ts'
 import type { SyncDocument } from '../sync/syncDocument.ts'
 
@@ -40,9 +41,20 @@ export const useSyncStore = defineStore('sync', () => {
     }
   }
 
+  /** Saves the sync document with the typed key, then reads it back and sets replication up again; a failed save is logged and rethrown. */
+  async function update(record: Partial<SyncDocument>): Promise<void> {
+    try {
+      await SyncDocumentRepo.save(structuredClone(toRaw(record)))
+    } catch (error) {
+      tarvoSyncLogger('Error saving sync:', error)
+      throw error
+    }
+    await load()
+  }
+
   function toggleLiveSync(): void {
     liveSyncActive.value = !liveSyncActive.value
   }
 
-  return { replicator, sync, status, liveSyncActive, canLiveSync, load, toggleLiveSync }
+  return { replicator, sync, status, liveSyncActive, canLiveSync, load, update, toggleLiveSync }
 })

@@ -1,12 +1,12 @@
 /** The spotting programs the logger reads spots from. */
 export type SpotProgram = 'POTA' | 'SOTA'
 
-/** Where one program's spots come from, shaped like the lookup client: the store holds one and asks it. */
+/** Where one program's spots come from: the store holds one and asks it. */
 export interface SpotSource<Spot> {
   readonly program: SpotProgram
-  /** False for a source that answers without the network. */
-  readonly needsConnectivity: boolean
-  /** The current spots; rejects with a `SpotsUnavailableError` when there is no answer. */
+  /** False while no service address is set: then nothing is asked and nothing polls. */
+  isConfigured(): Promise<boolean>
+  /** The current spots; rejects with a `SpotsUnavailableError` when there is no usable answer. */
   fetchSpots(): Promise<Spot[]>
 }
 
@@ -15,8 +15,9 @@ export class SpotsUnavailableError extends Error {
   constructor(
     readonly program: SpotProgram,
     message: string,
+    options?: { cause?: unknown },
   ) {
-    super(message)
+    super(message, options)
     this.name = 'SpotsUnavailableError'
   }
 }

@@ -27,6 +27,12 @@ export function useRigControl() {
     await store.testConnection()
   }
 
+  // Stands in until the rig clients set the mode as well: only the frequency is asked of the store.
+  /** Tunes the radio to a spot; failures stay in the rig-control store and are not passed on. */
+  async function tuneToSpot(frequencyHz: number, _mode: string, _band: string): Promise<void> {
+    await store.setFrequency(frequencyHz)
+  }
+
   return {
     isRigControlCapable,
     isRigControlAvailable: computed(() => isRigControlCapable.value && store.connected),
@@ -37,5 +43,6 @@ export function useRigControl() {
     frequency: computed(() => store.frequency),
     testConnection,
     toggleRigControl,
+    tuneToSpot,
   }
 }

@@ -1,0 +1,131 @@
+import { getLocalDb } from '../../core/db/database.ts'
+import { errorStatus } from '../../core/db/errorStatus.ts'
+import type { AnyDoc, Database } from '../../core/db/pouchTypes.ts'
+import { potaParksLogger } from '../../core/log/loggers.ts'
+
+/** Name of the hunter history's own database. */
+export const HUNTER_PARKS_DB_NAME = 'hunter-parks.db'
+export const HUNTER_PARKS_METADATA_ID = 'HUNTER_PARKS_METADATA'
+const BATCH_SIZE = 50
+
+/** One park of an imported hunter history. */
+export interface HunterParkRow {
+  reference: string
+  parkName: string
+  firstQsoDate: string
+  qsos: number
+}
+
+/** When the history was imported (epoch ms, 0 = never) and how many rows it had. */
+export interface HunterParksMetadata {
+  lastImportedAt: number
+  rowCount: number
+}
+
+const EMPTY_METADATA: HunterParksMetadata = { lastImportedAt: 0, rowCount: 0 }
+const yieldToLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+function database(): Database {
+  return getLocalDb(HUNTER_PARKS_DB_NAME)
+}
+
+// Every write of this database runs after the one before settles, failed or not.
+let writes: Promise<unknown> = Promise.resolve()
+function serialised<T>(work: () => Promise<T>): Promise<T> {
+  const next = writes.then(work, work)
+  writes = next.catch(() => undefined)
+  return next
+}
+
+async function parkDocs(): Promise<AnyDoc[]> {
+  const { rows } = await database().allDocs<AnyDoc>({ include_docs: true })
+  return rows.filter((row) => row.id !== HUNTER_PARKS_METADATA_ID && !row.id.startsWith('_design/') && row.doc).map((row) => row.doc as AnyDoc)
+}
+
+function checkWrites(results: { error?: unknown; id?: string }[], what: string): void {
+  const failed = results.filter((result) => 'error' in result && result.error)
+  if (failed.length > 0) throw new Error(`${what}: ${failed.length} of ${results.length} writes failed`)
+}
+
+/** The hunter-parks database: one document per imported park (id = reference) and one metadata document. */
+export const HunterParkPouchRepo = {
+  async getMetadata(): Promise<HunterParksMetadata> {
+    try {
+      const doc = await database().get<HunterParksMetadata>(HUNTER_PARKS_METADATA_ID)
+      return { lastImportedAt: Number(doc.lastImportedAt) || 0, rowCount: Number(doc.rowCount) || 0 }
+    } catch (error) {
+      if (errorStatus(error) === 404) return { ...EMPTY_METADATA }
+      throw error
+    }
+  },
+
+  async updateMetadata(updates: Partial<HunterParksMetadata>): Promise<void> {
+    for (;;) {
+      let stored: Partial<AnyDoc> = {}
+      try {
+        stored = await database().get(HUNTER_PARKS_METADATA_ID)
+      } catch (error) {
+        if (errorStatus(error) !== 404) throw error
+      }
+      const doc = { ...EMPTY_METADATA, ...stored, ...updates, _id: HUNTER_PARKS_METADATA_ID } as AnyDoc
+      try {
+        await database().put(doc)
+        return
+      } catch (error) {
+        if (errorStatus(error) !== 409) throw error
+      }
+    }
+  },
+
+  async findAll(): Promise<HunterParkRow[]> {
+    return (await parkDocs()).map((doc) => ({
+      reference: String(doc.reference ?? doc._id),
+      parkName: String(doc.parkName ?? ''),
+      firstQsoDate: String(doc.firstQsoDate ?? ''),
+      qsos: Number(doc.qsos) || 0,
+    }))
+  },
+
+  async getCount(): Promise<number> {
+    return (await parkDocs()).length
+  },
+
+  clearParks(): Promise<void> {
+    return serialised(() => clearParkDocs())
+  },
+
+  /** Writes the rows over the stored ones in batches, then drops the parks not among them, then the metadata. */
+  replaceAll(rows: readonly HunterParkRow[]): Promise<void> {
+    return serialised(async () => {
+      const stored = new Map((await parkDocs()).map((doc) => [doc._id, doc]))
+      const kept = new Set<string>()
+      for (let start = 0; start < rows.length; start += BATCH_SIZE) {
+        const batch = rows.slice(start, start + BATCH_SIZE).map((row) => {
+          const id = row.reference
+          kept.add(id)
+          const rev = stored.get(id)?._rev
+          return { ...row, _id: id, ...(rev ? { _rev: rev } : {}) } as AnyDoc
+        })
+        checkWrites(await database().bulkDocs(batch), 'Hunter park import')
+        await yieldToLoop()
+      }
+      const gone = [...stored.values()].filter((doc) => !kept.has(doc._id)).map((doc) => ({ _id: doc._id, _rev: doc._rev, _deleted: true }) as AnyDoc)
+      if (gone.length > 0) checkWrites(await database().bulkDocs(gone), 'Hunter park import')
+      await HunterParkPouchRepo.updateMetadata({ lastImportedAt: Date.now(), rowCount: rows.length })
+      potaParksLogger(`Imported ${rows.length} hunter parks`)
+    })
+  },
+
+  clearAll(): Promise<void> {
+    return serialised(async () => {
+      await clearParkDocs()
+      await HunterParkPouchRepo.updateMetadata({ lastImportedAt: 0, rowCount: 0 })
+      potaParksLogger('Cleared imported hunter parks')
+    })
+  },
+}
+
+async function clearParkDocs(): Promise<void> {
+  const gone = (await parkDocs()).map((doc) => ({ _id: doc._id, _rev: doc._rev, _deleted: true }) as AnyDoc)
+  if (gone.length > 0) checkWrites(await database().bulkDocs(gone), 'Clearing hunter parks')
+}
