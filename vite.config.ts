@@ -14,7 +14,14 @@ const contentSecurityPolicy: Plugin = {
 export default defineConfig({
   plugins: [vue(), tailwindcss(), contentSecurityPolicy],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    chunkSizeWarningLimit: 2000,
+    // The second page is a benchmark's baseline: the same app with plain inputs, sharing this build's chunks.
+    rollupOptions: { input: { main: 'index.html', 'plain-entry': 'bench/plain-entry.html' } },
+  },
   // pouchdb-browser expects Node's events module in the bundle.
   resolve: { alias: { events: 'events' } },
 })

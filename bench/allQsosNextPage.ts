@@ -16,42 +16,59 @@ const MOVE = `(path) => { history.pushState(null, '', path); dispatchEvent(new P
 const info = `document.querySelector('[data-testid="pagination__info"]')?.textContent.trim()`
 const firstCall = `document.querySelector('[data-testid="qso-list-item__their-callsign"]')?.textContent`
 
-/** Best time of "Next" from page 1, with the database of `count` QSOs. */
-async function bestNext(count: number): Promise<number> {
+/** A page on a database of `count` QSOs, and a timing of one "Next" from page 1 of "/qsos" there. */
+async function seededNext(count: number) {
   const session = await openSeededPage((page) => putDocsInPage(page, [profileDoc('W1TRV'), ...logbookDocs(LOGBOOKS, count)]))
-  try {
-    const { page } = session
-    await page.getByTestId('logbooks-page').waitFor()
-    const pages = Math.ceil(count / PAGE)
-    const line = (n: number) => `Page ${n} of ${pages} (${count} QSOs)`
-    const atFirstPage = async (p: Page) => {
-      await p.evaluate(`(${MOVE})('/')`)
-      await p.getByTestId('logbooks-page').waitFor()
-      await p.evaluate(`(${MOVE})('/qsos')`)
-      // The first visit brings the date index up to date after the seeding; later visits find it current.
-      await p.getByTestId('pagination__info').filter({ hasText: line(1) }).waitFor({ timeout: 120_000 })
-      await p.getByTestId('qso-item').nth(PAGE - 1).waitFor()
-    }
-    let best = Infinity
-    for (let round = 0; round <= ROUNDS; round++) {
-      await atFirstPage(page)
-      const before = (await page.evaluate(firstCall)) as string
-      const ready = `${info} === ${JSON.stringify(line(2))} && ${firstCall} !== ${JSON.stringify(before)} && document.querySelectorAll('[data-testid="qso-item"]').length === ${PAGE}`
-      const took = await timeClick(page, '[data-testid="pagination__next"]', ready)
-      if (round > 0) best = Math.min(best, took)
-    }
-    if (session.errors.length > 0) throw new Error(`the page logged errors: ${session.errors.join('; ')}`)
-    return best
-  } finally {
-    await session.close()
+  const { page } = session
+  const pages = Math.ceil(count / PAGE)
+  const line = (n: number) => `Page ${n} of ${pages} (${count} QSOs)`
+  const atFirstPage = async (p: Page) => {
+    await p.evaluate(`(${MOVE})('/')`)
+    await p.getByTestId('logbooks-page').waitFor()
+    await p.evaluate(`(${MOVE})('/qsos')`)
+    // The first visit brings the date index up to date after the seeding; later visits find it current.
+    await p.getByTestId('pagination__info').filter({ hasText: line(1) }).waitFor({ timeout: 120_000 })
+    await p.getByTestId('qso-item').nth(PAGE - 1).waitFor()
   }
+  const nextOnce = async () => {
+    await atFirstPage(page)
+    const before = (await page.evaluate(firstCall)) as string
+    const ready = `${info} === ${JSON.stringify(line(2))} && ${firstCall} !== ${JSON.stringify(before)} && document.querySelectorAll('[data-testid="qso-item"]').length === ${PAGE}`
+    return timeClick(page, '[data-testid="pagination__next"]', ready)
+  }
+  try {
+    await page.getByTestId('logbooks-page').waitFor()
+    // The first "Next" warms the code and the index.
+    await nextOnce()
+  } catch (err) {
+    await session.close()
+    throw err
+  }
+  return { session, nextOnce }
 }
 
 export const benchmark: Benchmark = {
   name: 'all-qsos-next-page-20k',
   async run() {
-    const baseline = await bestNext(SMALL)
-    const value = await bestNext(BIG)
-    return { value, unit: 'ms', baseline, baselineName: `the same with ${SMALL} QSOs`, target: 1.5 }
+    const small = await seededNext(SMALL)
+    try {
+      const big = await seededNext(BIG)
+      try {
+        let value = Infinity
+        let baseline = Infinity
+        // Both pages stay open and take turns, so a slower spell of the machine falls on both.
+        for (let round = 0; round < ROUNDS; round++) {
+          value = Math.min(value, await big.nextOnce())
+          baseline = Math.min(baseline, await small.nextOnce())
+        }
+        const errors = [...small.session.errors, ...big.session.errors]
+        if (errors.length > 0) throw new Error(`the page logged errors: ${errors.join('; ')}`)
+        return { value, unit: 'ms', baseline, baselineName: `the same with ${SMALL} QSOs`, target: 1.5 }
+      } finally {
+        await big.session.close()
+      }
+    } finally {
+      await small.session.close()
+    }
   },
 }

@@ -19,7 +19,7 @@ function seedDocs(): { logbookId: string; docs: Record<string, unknown>[] } {
 
 // Given as text: the bench runs under a transform that would wrap a function with helpers the page lacks.
 // Save is pressed in the page, and the clock stops when the count shows the new QSO and the call field is blank again.
-const SAVE_UNTIL_BLANK = (expected: number) => `new Promise((resolve) => {
+export const SAVE_UNTIL_BLANK = (expected: number) => `new Promise((resolve) => {
   const input = document.querySelector('[data-testid="logger-inputs__their-callsign"]')
   const count = () => (document.querySelector('[data-testid="logbook-page__count"]')?.textContent ?? '').replace(/\\D/g, '')
   const start = performance.now()

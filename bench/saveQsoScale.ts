@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { profileDoc, putDocsInPage } from '../e2e/startupHarness.ts'
 import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
 import { synthQsos } from '../scripts/synth/qsos.ts'
+import { SAVE_UNTIL_BLANK } from './saveQso.ts'
 import { openSeededPage } from './seededPage.ts'
 import type { Benchmark } from './types.ts'
 
@@ -16,17 +17,6 @@ function logbookWith(title: string, count: number): { id: string; docs: Record<s
   const qsos = synthQsos(count).qsos.map((attrs) => ({ ...normalizeQso(attrs), _id: `QSO:${id}:${crypto.randomUUID()}`, createdAt: now, updatedAt: now }))
   return { id, docs: [logbook, ...qsos] }
 }
-
-// Given as text: the bench runs under a transform that would wrap a function with helpers the page lacks.
-// From the Save (the form's submit, as Enter gives it) to the frame that shows the blank call and the new count.
-const SAVE_UNTIL_BLANK = (expected: number) => `new Promise((resolve) => {
-  const input = document.querySelector('[data-testid="logger-inputs__their-callsign"]')
-  const count = () => (document.querySelector('[data-testid="logbook-page__count"]')?.textContent ?? '').replace(/\\D/g, '')
-  const start = performance.now()
-  document.querySelector('[data-testid="logger-inputs__save-button"]').click()
-  const tick = () => (input.value === '' && count() === '${expected}' ? resolve(performance.now() - start) : requestAnimationFrame(tick))
-  requestAnimationFrame(tick)
-})`
 
 async function open(page: Page, url: string, logbookId: string, count: number): Promise<void> {
   await page.goto(new URL(`/logbooks/${encodeURIComponent(logbookId)}`, url).href)
@@ -52,7 +42,8 @@ export const benchmark: Benchmark = {
   async run() {
     const big = logbookWith('Big log', BIG)
     const small = logbookWith('Small log', SMALL)
-    const session = await openSeededPage((page) => putDocsInPage(page, [profileDoc('W1TRV'), ...small.docs, ...big.docs]))
+    // The first start brings the indexes up to 100,000 QSOs, which on a busy machine takes minutes.
+    const session = await openSeededPage((page) => putDocsInPage(page, [profileDoc('W1TRV'), ...small.docs, ...big.docs]), 900_000)
     try {
       const { page, url } = session
       await open(page, url, small.id, SMALL)

@@ -19,7 +19,7 @@ export function ensureBuilt(): void {
 }
 
 /** Opens the built page, seeds its database and starts it again, so that start-up reads what was seeded. */
-export async function openSeededPage(seed: (page: Page) => Promise<void>): Promise<PageSession> {
+export async function openSeededPage(seed: (page: Page) => Promise<void>, firstStartMs = 120_000): Promise<PageSession> {
   ensureBuilt()
   const session = await openBuiltPage('/')
   try {
@@ -27,7 +27,7 @@ export async function openSeededPage(seed: (page: Page) => Promise<void>): Promi
     await seed(session.page)
     await session.page.goto(new URL('/', session.url).href)
     // The first start after a bulk seeding brings the indexes up to date, which takes a while.
-    await waitForFirstScreen(session.page, 120_000)
+    await waitForFirstScreen(session.page, firstStartMs)
     return session
   } catch (err) {
     await session.close()

@@ -17,6 +17,8 @@ import type {
   SerialPortInfo,
 } from './records.ts'
 import type { OutsideReply, OutsideRequest } from './outsideRequest.ts'
+import type { FlrigAddress } from './flrigRelay.ts'
+import type { SecretReply, SecretStorageKind } from './secretRecords.ts'
 import type { ServiceEndpoints } from './serviceEndpoints.ts'
 
 /** Request channels: one request, one reply. */
@@ -61,9 +63,20 @@ export const HAMLIB_EVENTS = {
 export const TRANSPORT_REQUESTS = {
   send: 'transport:send',
   endpoints: 'transport:endpoints',
+  setFlrigAddress: 'transport:set-flrig-address',
 } as const
 
 export const TRANSPORT_EVENTS = {} as const
+
+/** The host's store of secrets (the QRZ logbook key): the system keyring where one runs, else a private file. */
+export const SECRETS_REQUESTS = {
+  get: 'secrets:get',
+  set: 'secrets:set',
+  delete: 'secrets:delete',
+  storage: 'secrets:storage',
+} as const
+
+export const SECRETS_EVENTS = {} as const
 
 /** The shell's own channels, not part of `api`: the clipboard, links handed to the system browser, the database's opening. */
 export const SHELL_CHANNELS = {
@@ -77,12 +90,14 @@ export const API_MEMBERS = {
   ft8: { requests: FT8_REQUESTS, events: FT8_EVENTS },
   hamlib: { requests: HAMLIB_REQUESTS, events: HAMLIB_EVENTS },
   transport: { requests: TRANSPORT_REQUESTS, events: TRANSPORT_EVENTS },
+  secrets: { requests: SECRETS_REQUESTS, events: SECRETS_EVENTS },
 } as const
 
 export type RequestChannel =
   | (typeof FT8_REQUESTS)[keyof typeof FT8_REQUESTS]
   | (typeof HAMLIB_REQUESTS)[keyof typeof HAMLIB_REQUESTS]
   | (typeof TRANSPORT_REQUESTS)[keyof typeof TRANSPORT_REQUESTS]
+  | (typeof SECRETS_REQUESTS)[keyof typeof SECRETS_REQUESTS]
 export type EventChannel = (typeof FT8_EVENTS)[keyof typeof FT8_EVENTS] | (typeof HAMLIB_EVENTS)[keyof typeof HAMLIB_EVENTS]
 
 export type Unsubscribe = () => void
@@ -125,6 +140,16 @@ export interface TransportApi {
   send(request: OutsideRequest): Promise<OutsideReply>
   /** The service addresses the settings name; the host relays to their origins only. */
   endpoints(): Promise<ServiceEndpoints>
+  /** The flrig address of the page's settings: the one flrig the host then relays the flrig client's calls to. */
+  setFlrigAddress(address: FlrigAddress): Promise<Outcome>
+}
+
+/** `api.secrets`: secrets kept by the host, by name; a value never travels anywhere else. */
+export interface SecretsApi {
+  get(name: string): Promise<SecretReply<string | null>>
+  set(name: string, value: string): Promise<SecretReply<null>>
+  delete(name: string): Promise<SecretReply<null>>
+  storage(): Promise<SecretReply<SecretStorageKind>>
 }
 
 /** The global `api` that the desktop host places before the page's scripts. */
@@ -132,6 +157,7 @@ export interface HostApi {
   ft8: Ft8Api
   hamlib: HamlibApi
   transport: TransportApi
+  secrets: SecretsApi
 }
 
 /** The global `hostClipboard`. */

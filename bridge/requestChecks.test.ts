@@ -28,6 +28,10 @@ describe('request argument checks', () => {
     ['ft8:start-server', [{ address: '127.0.0.1', port: 2237 }]],
     ['transport:send', [{ url: 'https://api.hamdb.org/W1AW/json/tarvo', method: 'GET' }]],
     ['transport:endpoints', []],
+    ['secrets:get', ['integrations/qrz/apiKey']],
+    ['secrets:set', ['integrations/qrz/apiKey', '']],
+    ['secrets:delete', ['integrations/qrz/apiKey']],
+    ['secrets:storage', []],
   ])('lets %s %j through to the handler', (channel, args) => {
     expect(refuseRequestArgs(channel, args)).toBeNull()
   })
@@ -46,6 +50,12 @@ describe('request argument checks', () => {
     ['hamlib:start', [{ external: { host: 'localhost', port: 45.5 } }], { success: false, error: 'A rigctld host and port (1-65535) are required.', errorCode: 'MISSING_ARGUMENTS' }],
     ['ft8:start-server', [{ address: '127.0.0.1', port: '2237' }], { success: false, error: 'Invalid server configuration' }],
     ['transport:send', [{ url: 'https://api.hamdb.org/', body: 'x' }], { kind: 'refused', reason: 'Only a POST carries a body' }],
+    // A name is a key of the store's file, never a path: nothing may climb out of it.
+    ['secrets:get', ['../../.ssh/id_rsa'], { success: false, error: 'Not a secret name' }],
+    ['secrets:get', [['integrations/qrz/apiKey']], { success: false, error: 'Not a secret name' }],
+    ['secrets:set', ['integrations/qrz/apiKey', 42], { success: false, error: 'A secret must be text of at most 4096 characters' }],
+    ['secrets:set', ['integrations/qrz/apiKey', 'k'.repeat(4097)], { success: false, error: 'A secret must be text of at most 4096 characters' }],
+    ['secrets:delete', ['__proto__'], { success: false, error: 'Not a secret name' }],
   ])('answers %s %j with its failure record', (channel, args, reply) => {
     expect(refuseRequestArgs(channel, args)).toEqual(reply)
   })

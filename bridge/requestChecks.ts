@@ -1,6 +1,7 @@
-import { FT8_REQUESTS, HAMLIB_REQUESTS, TRANSPORT_REQUESTS, type RequestChannel } from './channels.ts'
+import { FT8_REQUESTS, HAMLIB_REQUESTS, SECRETS_REQUESTS, TRANSPORT_REQUESTS, type RequestChannel } from './channels.ts'
 import { isFt8ServerConfig } from './ft8Checks.ts'
 import { checkOutsideRequest } from './outsideRequest.ts'
+import { isSecretName, isSecretValue } from './secretRecords.ts'
 
 // Each request's arguments are checked here, once, before a host handler sees them: the page is another process.
 // The checks are of shape only (a number, a text, an object's fields); what a value means is the handler's affair.
@@ -38,6 +39,7 @@ const pathOptions = (value: unknown) => hasFields(value, { customPath: ['string'
 const invalidValue = (error: string) => ({ success: false, error, errorCode: 'INVALID_VALUE' })
 const missing = (error: string) => ({ success: false, error, errorCode: 'MISSING_ARGUMENTS' })
 
+const BAD_SECRET_NAME = { success: false, error: 'Not a secret name' }
 const MANAGED_START = missing('Radio model, port, and baud rate are required')
 const EXTERNAL_START = missing('A rigctld host and port (1-65535) are required.')
 
@@ -81,6 +83,14 @@ const REQUEST_CHECKS: Record<RequestChannel, ArgsCheck> = {
     return typeof request === 'string' ? { kind: 'refused', reason: request } : null
   },
   [TRANSPORT_REQUESTS.endpoints]: anything,
+  [TRANSPORT_REQUESTS.setFlrigAddress]: first((value) => hasFields(value, { host: ['string', 'required'], port: ['string', 'required'] }), {
+    success: false,
+    error: 'A flrig host and port are required',
+  }),
+  [SECRETS_REQUESTS.get]: first(isSecretName, BAD_SECRET_NAME),
+  [SECRETS_REQUESTS.set]: (args) => (!isSecretName(args[0]) ? BAD_SECRET_NAME : isSecretValue(args[1]) ? null : { success: false, error: 'A secret must be text of at most 4096 characters' }),
+  [SECRETS_REQUESTS.delete]: first(isSecretName, BAD_SECRET_NAME),
+  [SECRETS_REQUESTS.storage]: anything,
 }
 
 /** Whether the channel is one of the api's requests. */

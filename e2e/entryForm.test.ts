@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
 import type { PageSession } from './harness.ts'
-import { logbookDoc, openLogbook, qsoDoc, readDocsInPage, seededSession, tableCalls } from './loggingHarness.ts'
+import { logbookDoc, openLogbook, qsoDoc, readDocsInPage, seededSession, tableCalls, waitForEntryForm } from './loggingHarness.ts'
 import { putDocsInPage } from './startupHarness.ts'
 
 // Where the narrow-layout screenshots go, for a person to look at.
@@ -116,10 +116,10 @@ describe('the top bar', () => {
     await page.keyboard.press('Escape')
     // The set-up is written once typing has paused (the own park's location fill included), without leaving the logbook.
     await expect
-      .poll(async () => (await readDocsInPage(page, [String(logbook._id)]))[0].stickyFieldValues, { timeout: 15_000 })
+      .poll(async () => (await readDocsInPage(page, [String(logbook._id)]))[0].stickyFieldValues)
       .toMatchObject({ myPotaRef: 'US-4567', txPwr: expect.anything(), freq: expect.anything() })
     await page.reload()
-    await page.getByTestId('logger-inputs__their-callsign').waitFor()
+    await waitForEntryForm(page)
     expect(await page.getByTestId('logger-toolbar__frequency-button').innerText()).toContain('14.285 MHz')
     expect(await page.getByTestId('logger-toolbar__tx-power-button').innerText()).toContain('20')
     expect(await page.getByTestId('logger-toolbar__my-park-button').innerText()).toContain('US-4567')
@@ -142,7 +142,7 @@ describe('focus and notices', () => {
     await page.getByTestId('logbook-form-button').click()
     await page.getByTestId('logbook-form__title-input').fill('Made here')
     await page.getByTestId('logbook-form__submit').click()
-    await page.getByTestId('logger-inputs__their-callsign').waitFor()
+    await waitForEntryForm(page)
     await expect.poll(() => focusedId(page)).toBe('logger-inputs__their-callsign')
     expect(await page.getByTestId('logbook-page__title').innerText()).toContain('Made here')
   })

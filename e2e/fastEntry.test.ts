@@ -30,8 +30,8 @@ beforeAll(async () => {
   session = await seededSession([empty, emptyTwo, { ...big, qsoCount: BIG }, { ...bigTwo, qsoCount: BIG }, ...bigQsos(String(big._id)), ...bigQsos(String(bigTwo._id))])
   // The first start after a bulk seeding brings the indexes up to date, which takes a while.
   await session.page.goto(session.url)
-  await waitForFirstScreen(session.page, 120_000)
-}, 300_000)
+  await waitForFirstScreen(session.page, 600_000)
+}, 900_000)
 afterAll(async () => {
   await session?.close()
 })

@@ -7,6 +7,7 @@ import tailwindcss from '@tailwindcss/vite'
 import type { Browser, Page } from 'playwright-core'
 import { closeServer, collectPageErrors, launchQuietBrowser, STATE_WAIT_MS } from './harness.ts'
 import { startStaticServer } from '../host/staticServer.ts'
+import type { OutsideRelay } from '../host/transport/outsideRelay.ts'
 import pkg from '../package.json' with { type: 'json' }
 
 export interface FixtureSession {
@@ -17,8 +18,8 @@ export interface FixtureSession {
   close(): Promise<void>
 }
 
-/** Builds the test-only page under `root` into a temporary folder, serves it and opens it in headless Chromium. */
-export async function openFixturePage(root: string): Promise<FixtureSession> {
+/** Builds the test-only page under `root` into a temporary folder, serves it and opens it in headless Chromium; a relay hands the page its service settings. */
+export async function openFixturePage(root: string, options: { relay?: OutsideRelay } = {}): Promise<FixtureSession> {
   const outDir = await mkdtemp(join(tmpdir(), 'tarvo-fixture-'))
   await build({
     root,
@@ -26,9 +27,9 @@ export async function openFixturePage(root: string): Promise<FixtureSession> {
     logLevel: 'warn',
     plugins: [vue(), tailwindcss()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   })
-  const { server, url } = await startStaticServer(outDir)
+  const { server, url } = await startStaticServer(outDir, 0, options.relay ? { relay: options.relay } : {})
   const browser = await launchQuietBrowser()
   const page = await browser.newPage()
   page.setDefaultTimeout(STATE_WAIT_MS)

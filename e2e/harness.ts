@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import type { Server } from 'node:http'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startStaticServer } from '../host/staticServer.ts'
+import type { OutsideRelay } from '../host/transport/outsideRelay.ts'
 import { findBrowser } from '../scripts/findBrowser.mjs'
 
 export const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
@@ -47,11 +48,11 @@ export async function addPageScript(page: Page, source: string): Promise<void> {
   await page.evaluate(`${source}\n;undefined`)
 }
 
-/** Serves the built page and opens it in a fresh headless Chromium context. */
-export async function openBuiltPage(path = '/'): Promise<PageSession> {
-  const { server, url } = await startStaticServer(DIST)
+/** Serves the built page and opens it in a fresh headless Chromium context; a relay hands the page its service settings. */
+export async function openBuiltPage(path = '/', options: { relay?: OutsideRelay; acceptDownloads?: boolean } = {}): Promise<PageSession> {
+  const { server, url } = await startStaticServer(DIST, 0, options.relay ? { relay: options.relay } : {})
   const browser = await launchQuietBrowser()
-  const context = await browser.newContext()
+  const context = await browser.newContext(options.acceptDownloads ? { acceptDownloads: true } : {})
   context.setDefaultTimeout(STATE_WAIT_MS)
   const page = await context.newPage()
   const errors = collectPageErrors(page)

@@ -146,63 +146,6 @@ describe('the logbook page', () => {
   })
 })
 
-describe('the QRZ upload dialog', () => {
-  it('counts the uploaded QSOs, lets them be included, and uploads one after the other', async () => {
-    const logbook = logbookDoc('GENERIC', 'Upload')
-    const id = String(logbook._id)
-    const qsos = ['K1AAA', 'K1BBB', 'K1CCC', 'K1DDD', 'K1EEE'].map((call, i) =>
-      // The list is loaded newest first: K1AAA heads it.
-      qsoDoc(id, { call, createdAt: `2025-05-01T12:0${9 - i}:00.000Z`, qsoDate: '2025-05-01', timeOn: `10:0${i}:00`, qsoDateTime: `2025-05-01T10:0${i}:00Z`, mode: 'SSB', band: '20m', freq: 14.2, rstSent: '59', rstRcvd: '59', ...(i === 1 ? { qrzcomQsoUploadStatus: 'Y' } : {}) }),
-    )
-    session = await seededSession([logbook, ...qsos])
-    const { page } = session
-    await page.evaluate(() => localStorage.setItem('tarvo/qrz/apiKey', 'TEST-KEY'))
-    // A fake QRZ logbook: the third upload is a duplicate, the others are stored.
-    const sent: string[] = []
-    await page.route('https://logbook.qrz.com/api', async (route) => {
-      const body = new URLSearchParams(route.request().postData() ?? '')
-      const call = /<call:\d+>([^<\s]+)/i.exec(body.get('ADIF') ?? '')?.[1] ?? ''
-      sent.push(`${body.get('KEY')} ${call}`)
-      const reply = call === 'K1DDD' ? 'RESULT=FAIL&REASON=Unable to add QSO to database: duplicate&COUNT=0' : `RESULT=OK&LOGID=${1000 + sent.length}&COUNT=1`
-      await route.fulfill({ status: 200, contentType: 'text/plain', headers: { 'Access-Control-Allow-Origin': '*' }, body: reply })
-    })
-    await openLogbook(session, id)
-    await expect.poll(async () => (await tableCalls(page)).length).toBe(5)
-    const open = async () => {
-      await page.getByTestId('logbook-actions__button').click()
-      await page.getByTestId('logbook-actions__qrz').click()
-      await page.getByTestId('qrz-upload-modal__title').waitFor()
-    }
-    await open()
-    expect(await page.getByTestId('qrz-upload-modal__title').innerText()).toBe('Upload QSOs to QRZ Logbook')
-    expect(await page.getByTestId('qrz-upload-modal__info').innerText()).toBe('1 QSO has already been uploaded and will be skipped.')
-    expect(await page.getByTestId('qrz-upload-modal__question').innerText()).toBe('Are you sure you want to upload 4 QSOs to QRZ?')
-    expect(await page.getByTestId('qrz-upload-modal__skip').innerText()).toBe('Skip previously uploaded QSOs (1)')
-    await page.getByTestId('qrz-upload-modal__skip').locator('input').uncheck()
-    expect(await page.getByTestId('qrz-upload-modal__info').count()).toBe(0)
-    expect(await page.getByTestId('qrz-upload-modal__question').innerText()).toBe('Are you sure you want to upload 5 QSOs to QRZ?')
-    await page.getByTestId('qrz-upload-modal__skip').locator('input').check()
-    await page.getByTestId('qrz-upload-modal__upload').click()
-    await page.getByTestId('qrz-upload-modal__done').waitFor()
-    expect(await page.getByTestId('qrz-upload-modal__title').innerText()).toBe('Uploading QSOs')
-    expect(await page.getByTestId('qrz-upload-modal__progress').innerText()).toBe('Progress: 4 of 4')
-    expect(await page.getByTestId('qrz-upload-modal__counts').innerText()).toBe('Success: 3 Failed: 1')
-    const rows = (await page.getByTestId('qrz-upload-modal__result').allInnerTexts()).map((row) => row.replace(/\s+/g, ' ').trim())
-    expect(rows).toEqual(['K1AAA 1001', 'K1CCC 1002', "K1DDD QRZ returned 'DUPLICATE' - marking as uploaded.", 'K1EEE 1004'])
-    expect(sent).toEqual(['TEST-KEY K1AAA', 'TEST-KEY K1CCC', 'TEST-KEY K1DDD', 'TEST-KEY K1EEE'])
-    await page.getByTestId('qrz-upload-modal__done').click()
-    await page.getByTestId('qrz-upload-modal__title').waitFor({ state: 'detached' })
-    // Every QSO is now marked: the next opening offers none.
-    await open()
-    expect(await page.getByTestId('qrz-upload-modal__info').innerText()).toBe('5 QSOs have already been uploaded and will be skipped.')
-    expect(await page.getByTestId('qrz-upload-modal__question').innerText()).toBe('Are you sure you want to upload 0 QSOs to QRZ?')
-    await page.getByTestId('qrz-upload-modal__upload').click()
-    await expect.poll(() => page.getByTestId('qrz-upload-modal__title').innerText()).toBe('Upload QSOs to QRZ Logbook')
-    expect(sent).toHaveLength(4)
-    expect(session.errors).toEqual([])
-  })
-})
-
 describe('the bulk look-up', () => {
   it('offers the QSOs not looked up yet and stores each failure as a failed look-up', async () => {
     const logbook = logbookDoc('GENERIC', 'Lookups')

@@ -29,9 +29,9 @@ export async function openLogbook(session: PageSession, logbookId: string): Prom
   await waitForEntryForm(session.page)
 }
 
-/** The call field of the entry form is shown and enabled. */
+/** The call field of the entry form is shown, and the opening of the logbook has put its first blank QSO in. */
 export async function waitForEntryForm(page: Page, timeout = STATE_WAIT_MS): Promise<void> {
-  await page.locator('[data-testid="logger-inputs__their-callsign"]').waitFor({ timeout })
+  await page.locator('[data-testid="logger-form"]:not([aria-busy="true"]) [data-testid="logger-inputs__their-callsign"]').waitFor({ timeout })
 }
 
 /** The calls of the QSO table's rows, top to bottom. */

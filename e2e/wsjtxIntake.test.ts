@@ -7,7 +7,7 @@ import { Ft8UdpServer } from '../host/station/ft8UdpServer.ts'
 import { HamlibService } from '../host/station/hamlibService.ts'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
 import { preferenceKey } from '../page/core/settings/preferences.ts'
-import { DIST } from './harness.ts'
+import { DIST, STATE_WAIT_MS } from './harness.ts'
 import { logbookDoc } from './loggingHarness.ts'
 import { pouchSeedScript, profileDoc } from './startupHarness.ts'
 
@@ -80,8 +80,8 @@ describe.skipIf(!BROWSER)('WSJT-X intake in the desktop window', () => {
     expect(server.boundAddress).toEqual({ address: '127.0.0.1', port, family: 'IPv4' })
 
     await sendUdp(port, heartbeatDatagram(), qsoLoggedDatagram({ dxCall: 'K9WSJ', txFrequency: 7_074_000n, dateTimeOn: '2024-06-01T23:59:00Z', dateTimeOff: '2024-06-02T00:00:15Z' }))
-    await page.waitForSelector('[data-testid="ft8-connected"]', { timeout: 10_000 })
-    const row = await page.waitForSelector('[data-testid="qso-item"]', { timeout: 10_000 })
+    await page.waitForSelector('[data-testid="ft8-connected"]', { timeout: STATE_WAIT_MS })
+    const row = await page.waitForSelector('[data-testid="qso-item"]', { timeout: STATE_WAIT_MS })
     expect(await row!.evaluate((el) => el.textContent)).toMatch(/K9WSJ[\s\S]*40m|40m[\s\S]*K9WSJ/)
     expect(await page.$$eval('[data-testid="qso-item"]', (rows) => rows.length)).toBe(1)
   })

@@ -13,6 +13,8 @@ import { Ft8UdpServer } from './station/ft8UdpServer.ts'
 import { HamlibService } from './station/hamlibService.ts'
 import { OutsideRelay } from './transport/outsideRelay.ts'
 import { serveTransportChannels } from './transport/transportChannels.ts'
+import { HostSecretStore } from './secrets/HostSecretStore.ts'
+import { serveSecretChannels } from './secrets/secretChannels.ts'
 import { serviceEndpointsFrom } from '../bridge/serviceEndpoints.ts'
 import { FeedUpdater } from './update/feedUpdater.ts'
 import { NoUpdateUpdater, type Updater } from './update/updater.ts'
@@ -29,9 +31,10 @@ const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as
 const channels = new HostChannels()
 const ft8UdpServer = new Ft8UdpServer(channels, logger)
 const hamlibService = new HamlibService(channels, { logger })
-// The service addresses are settings (HAM_DB_ENDPOINT, HAM_QTH_ENDPOINT, QRZ_ENDPOINT, TARVO_API_URL, POTA_API_ENDPOINT); the relay reaches only those.
+// The service addresses are settings (SERVICE_ENDPOINT_SETTINGS: the lookups, TARVO_API_URL, POTA_API_ENDPOINT, QRZ_LOGBOOK_ENDPOINT, TARVO_SYNC_ENDPOINT and the like); the relay reaches only those.
 const outsideRelay = new OutsideRelay({ endpoints: serviceEndpointsFrom(process.env), logger })
 serveTransportChannels(channels, outsideRelay)
+serveSecretChannels(channels, new HostSecretStore({ dataDir, logger }))
 
 /** Without a desktop window the logger still runs in any browser, from 127.0.0.1. */
 async function serveInBrowser(outcome: (address: string) => string) {

@@ -48,9 +48,9 @@ function pageGraph(files: string[]): Map<string, string[]> {
   const graph = new Map<string, string[]>()
   for (const file of files) {
     const targets: string[] = []
-    for (const spec of importedPaths(readFileSync(file, 'utf8'))) {
-      if (!spec.startsWith('.')) continue
-      const base = resolve(dirname(file), spec)
+    for (const specifier of importedPaths(readFileSync(file, 'utf8'))) {
+      if (!specifier.startsWith('.')) continue
+      const base = resolve(dirname(file), specifier)
       const target = [base, `${base}.ts`, `${base}.vue`].find((candidate) => existsSync(candidate) && statSync(candidate).isFile())
       if (target && /\.(ts|vue)$/.test(target)) targets.push(target)
     }
@@ -115,10 +115,10 @@ describe('process boundaries', () => {
   it.each(Object.entries(FORBIDDEN))('%s imports none of %j', (area, banned) => {
     const offending: string[] = []
     for (const file of sourceFiles(join(root, area))) {
-      for (const spec of importedPaths(readFileSync(file, 'utf8'))) {
-        if (!spec.startsWith('.')) continue
-        const top = relative(root, resolve(dirname(file), spec)).split(/[\\/]/)[0]
-        if (banned.includes(top)) offending.push(`${relative(root, file)} -> ${spec}`)
+      for (const specifier of importedPaths(readFileSync(file, 'utf8'))) {
+        if (!specifier.startsWith('.')) continue
+        const top = relative(root, resolve(dirname(file), specifier)).split(/[\\/]/)[0]
+        if (banned.includes(top)) offending.push(`${relative(root, file)} -> ${specifier}`)
       }
     }
     expect(offending).toEqual([])

@@ -3,7 +3,7 @@ import { closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, r
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { BROWSER, launchTestHost, memoryLogger, reportSkip } from '../fixtures/testHost.ts'
 import { COPIES_FOLDER, DATABASE_FOLDER, guardDataFolder, markDatabaseOpened, SAFE_MARGIN_BYTES } from './guardDataFolder.ts'
 
@@ -129,7 +129,8 @@ describe.skipIf('reason' in disk)('a data folder on a full disk', () => {
     )
     // The page says its database opened, as the real page does once it has read its profiles.
     await host.page.evaluate(() => (globalThis as unknown as { hostDatabase: { opened(n: number): void } }).hostDatabase.opened(7000))
-    for (let i = 0; i < 100 && !existsSync(join(dataDir, 'database-opened.json')); i++) await new Promise((ok) => setTimeout(ok, 50))
+    // A hook, where expect.poll cannot run: a wait for the file with a limit a loaded machine keeps inside.
+    await vi.waitFor(() => expect(existsSync(join(dataDir, 'database-opened.json'))).toBe(true), { timeout: 60_000, interval: 50 })
   }
 
   it('refuses to start the page and says how much space it needs, then opens every QSO once space is freed', async () => {

@@ -47,7 +47,7 @@ describe.skipIf(!BROWSER)('lookups from a browser tab served by npm start', () =
       const transport = createServiceTransport()
       return { endpoints: await transport.endpoints(), answer: await new HamDbService('', transport).lookupCallsign('VE3/W1AW') }
     })
-    expect(outcome.endpoints).toEqual(services.endpoints)
+    expect(outcome.endpoints).toMatchObject(services.endpoints)
     expect(outcome.answer).toMatchObject({ provider: 'HAMDB', callsign: 'VE3/W1AW', country: 'CANADA' })
     expect(services.requests.at(-1)!.url).toBe('/hamdb/v1/VE3%2FW1AW/json/TARVO')
     await page.close()

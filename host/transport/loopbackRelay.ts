@@ -29,7 +29,7 @@ async function readBody(req: IncomingMessage): Promise<string | null> {
 /**
  * The loopback server's relay for the page it serves. Only that page may use it: a request must carry the custom
  * header, which another site's page can send only after a preflight this server never grants, and a POST must carry
- * the server's own Origin. GET answers the service addresses, POST relays one request.
+ * the server's own Origin. GET answers the service addresses, POST relays one request or names the flrig address.
  */
 export async function answerLoopbackRelay(req: IncomingMessage, res: ServerResponse, relay: OutsideRelay, ownOrigin: string): Promise<void> {
   const origin = req.headers.origin
@@ -44,6 +44,11 @@ export async function answerLoopbackRelay(req: IncomingMessage, res: ServerRespo
     request = JSON.parse(text)
   } catch {
     return answer(res, 400, { kind: 'refused', reason: 'Not a request' })
+  }
+  // The page names its flrig before it sends it anything.
+  if (typeof request === 'object' && request !== null && 'flrigAddress' in request) {
+    const outcome = relay.setFlrigAddress((request as { flrigAddress: unknown }).flrigAddress)
+    return answer(res, outcome.success ? 200 : 400, outcome)
   }
   const reply = await relay.relay(request)
   answer(res, reply.kind === 'refused' ? 403 : 200, reply)

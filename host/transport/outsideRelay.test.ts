@@ -95,7 +95,7 @@ describe("the loopback server's relay", () => {
     expect(reply.status).toBe(200)
     expect(await reply.json()).toMatchObject({ kind: 'answer', status: 200 })
     const endpoints = await fetch(`${page}${LOOPBACK_RELAY_PATH}`, { headers: { [LOOPBACK_RELAY_HEADER]: '1' } })
-    expect(await endpoints.json()).toEqual({ endpoints: services.endpoints })
+    expect(await endpoints.json()).toMatchObject({ endpoints: services.endpoints })
   })
 
   it.each([

@@ -6,5 +6,6 @@ export function serveTransportChannels(channels: HostChannels, relay: OutsideRel
   channels.serve('transport', {
     send: (request) => relay.relay(request),
     endpoints: () => relay.endpoints,
+    setFlrigAddress: async (address) => relay.setFlrigAddress(address),
   })
 }

@@ -1,6 +1,6 @@
 import { plugin as formKitPlugin } from '@formkit/vue'
 import { createPinia } from 'pinia'
-import { createApp } from 'vue'
+import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { initializeCrashReporter } from '../core/crash/crashReporter.ts'
 import { setNotificationsEnabledSource } from '../frame/notifications/displayToastsFilter.ts'
@@ -35,8 +35,15 @@ async function requestPersistentStorage(): Promise<void> {
   }
 }
 
+export interface BootstrapOptions {
+  /** Puts the form kit in the app; a benchmark's baseline mounts the same page with plain inputs in its place. */
+  installForms?: (app: VueApp) => void
+}
+
+const installFormKit = (app: VueApp) => app.use(formKitPlugin, formkitPluginOptions({ ...formKitRules }))
+
 /** Starts the page once: migrations first, then the application, its kits and the mount on #app. Never rejects. */
-export async function bootstrap(): Promise<void> {
+export async function bootstrap({ installForms = installFormKit }: BootstrapOptions = {}): Promise<void> {
   try {
     await requestPersistentStorage()
     // Nothing else may touch the database before the migrations have run. A database that
@@ -64,7 +71,7 @@ export async function bootstrap(): Promise<void> {
       void useHunterStatsStore().initializeInBackground()
     }
 
-    app.use(formKitPlugin, formkitPluginOptions({ ...formKitRules }))
+    installForms(app)
     app.use(router)
     const preferences = useSettingStore()
     setNotificationsEnabledSource(() => preferences.displayToasts)

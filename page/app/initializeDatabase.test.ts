@@ -60,6 +60,12 @@ describe('a first start', () => {
     expect(await landsOn('/profiles/new')).toBe('/profiles/new')
   })
 
+  it('stays on the sync screen when the first start opens it', async () => {
+    await router.push('/sync')
+    expect(await initializeDatabase(router)).toBeUndefined()
+    expect(router.currentRoute.value.fullPath).toBe('/sync')
+  })
+
   it('frees navigation once a profile exists', async () => {
     await initializeDatabase(router)
     await storedProfiles('K1ABC')

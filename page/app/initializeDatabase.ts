@@ -47,7 +47,8 @@ export async function initializeDatabase(router: Router): Promise<RouteLocationR
     profileStore.activateProfile(remembered ?? profiles[0]).catch((error: unknown) => console.error('Error activating profile:', error))
   }
 
-  return redirectToNewProfilePageIfFirstTime({ name: undefined })
+  // A first start on "/sync" (a second device taking its data) stays there; every other screen is sent to the new profile.
+  return redirectToNewProfilePageIfFirstTime({ name: router.currentRoute.value.name })
 }
 
 async function tellHostDatabaseOpened(): Promise<void> {

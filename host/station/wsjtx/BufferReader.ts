@@ -70,8 +70,8 @@ export class BufferReader {
   readQDateTime(): number | null {
     const julianDay = this.readBigUInt64BE()
     const msOfDay = this.readUInt32BE()
-    const spec = this.readUInt8()
-    const offsetSeconds = spec === OFFSET_FROM_UTC ? this.readInt32BE() : 0
+    const timeSpec = this.readUInt8()
+    const offsetSeconds = timeSpec === OFFSET_FROM_UTC ? this.readInt32BE() : 0
     if (msOfDay >= MS_PER_DAY) return null
     const days = julianDay - UNIX_EPOCH_JULIAN_DAY
     // Checked as a big integer first: a day number near 2^64 must not round into the range.

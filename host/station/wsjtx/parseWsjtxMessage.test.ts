@@ -19,8 +19,8 @@ const WSJTX_HEARTBEAT = Uint8Array.from(
   Buffer.from('adbccbda000000020000000000000006' + Buffer.from('WSJT-X').toString('hex') + '00000003' + '00000005' + Buffer.from('2.6.1').toString('hex') + '00000000', 'hex'),
 )
 
-function dateTimeBytes(julianDay: bigint, ms: number, spec: number, offsetSeconds?: number): Uint8Array {
-  const w = new DatagramWriter().u64(julianDay).u32(ms).u8(spec)
+function dateTimeBytes(julianDay: bigint, ms: number, timeSpec: number, offsetSeconds?: number): Uint8Array {
+  const w = new DatagramWriter().u64(julianDay).u32(ms).u8(timeSpec)
   if (offsetSeconds !== undefined) w.raw(Uint8Array.from(Buffer.from((offsetSeconds >>> 0).toString(16).padStart(8, '0'), 'hex')))
   return w.bytes()
 }
@@ -105,7 +105,7 @@ describe('WSJT-X datagram reader', () => {
   it.each<[string, Uint8Array, number | null]>([
     ['the Unix epoch', dateTimeBytes(2_440_588n, 0, 1), 0],
     ['2024-01-01T12:34:56.789Z', dateTimeBytes(2_460_311n, 45_296_789, 1), Date.parse('2024-01-01T12:34:56.789Z')],
-    ['a local-time spec like UTC', dateTimeBytes(2_460_311n, 45_296_789, 0), Date.parse('2024-01-01T12:34:56.789Z')],
+    ['local time read as UTC', dateTimeBytes(2_460_311n, 45_296_789, 0), Date.parse('2024-01-01T12:34:56.789Z')],
     ['an offset from UTC of +1 h', dateTimeBytes(2_460_311n, 45_296_789, 2, 3600), Date.parse('2024-01-01T11:34:56.789Z')],
     ['a day number near 2^64 as no instant', dateTimeBytes(0xffff_ffff_ffff_fff0n, 0, 1), null],
     ['a time of day past midnight as no instant', dateTimeBytes(2_460_311n, 86_400_000, 1), null],

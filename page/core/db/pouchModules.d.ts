@@ -34,3 +34,7 @@ declare module 'pouchdb-abstract-mapreduce' {
     ddocValidator: (ddoc: { _id: string; views: Record<string, { map?: unknown }> }, viewName: string) => void,
   ): { query(this: unknown, view: string, options: Record<string, unknown>): Promise<{ rows: { id: string; key: unknown; doc?: Record<string, unknown> | null }[] }> }
 }
+declare module 'pouchdb-adapter-http' {
+  const plugin: unknown
+  export default plugin
+}

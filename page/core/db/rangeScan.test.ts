@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { asForegroundRead, FOREGROUND_WAIT_MS } from './foregroundReads.ts'
 import { freshMemoryDb } from './freshMemoryDb.ts'
 import { idRange } from './idRange.ts'
 import type { Database } from './pouchTypes.ts'
@@ -54,5 +55,38 @@ describe('prefix range scans', () => {
   it('gives ids with their current revisions', async () => {
     const [row] = await scanIds(idRange(`QSO:${B}`))
     expect(row.rev).toBe((await db.get(`QSO:${B}:1`))._rev)
+  })
+})
+
+describe('a slice scan beside a read the operator waits for', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+  // Event-loop turns, not time: enough for a scan that is free to run to ask for its first slice.
+  const turns = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((go) => setImmediate(go))
+  }
+
+  it('reads no slice while the foreground read is under way, then reads the range whole', async () => {
+    let finish!: () => void
+    const read = asForegroundRead(() => new Promise<void>((go) => (finish = go)))
+    const allDocs = vi.spyOn(db, 'allDocs')
+    const scan = scanDocsInSlices(idRange('QSO'), 1)
+    await turns()
+    expect(allDocs).not.toHaveBeenCalled()
+    finish()
+    await read
+    expect((await scan).map((doc) => doc._id)).toEqual([`QSO:${A}:1`, `QSO:${A}:2`, `QSO:${B}:1`])
+  })
+
+  it('does not wait on a foreground read that has had its time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    let finish!: () => void
+    const read = asForegroundRead(() => new Promise<void>((go) => (finish = go)))
+    vi.setSystemTime(Date.now() + FOREGROUND_WAIT_MS)
+    expect((await scanDocsInSlices(idRange('QSO'), 1)).map((doc) => doc._id)).toEqual([`QSO:${A}:1`, `QSO:${A}:2`, `QSO:${B}:1`])
+    finish()
+    await read
   })
 })

@@ -1,4 +1,5 @@
 import { getDb } from './database.ts'
+import { foregroundReadsDone } from './foregroundReads.ts'
 import type { IdRange } from './idRange.ts'
 import type { StoredDoc } from './pouchTypes.ts'
 
@@ -24,13 +25,15 @@ export async function countIds(range: IdRange): Promise<number> {
 
 /**
  * The documents in a range, in id order, read `slice` at a time: between slices other reads of the page get their
- * turn (the first page of a table need not wait for a whole logbook), and no single task decodes thousands.
+ * turn, a foreground one before the next slice (the first page of a table need not wait for a whole logbook), and
+ * no single task decodes thousands.
  */
 export async function scanDocsInSlices<T>(range: IdRange, slice = 200): Promise<(T & StoredDoc)[]> {
   const docs: (T & StoredDoc)[] = []
   let startkey = range.startkey
   let skip = 0
   for (;;) {
+    await foregroundReadsDone()
     const res = await getDb().allDocs<T>({ startkey, endkey: range.endkey, include_docs: true, limit: slice, skip })
     for (const row of res.rows) if (row.doc) docs.push(row.doc)
     if (res.rows.length < slice) return docs

@@ -1,5 +1,6 @@
 import type { HostApi } from '../../../bridge/channels.ts'
 import type { OutsideTransport } from './OutsideTransport.ts'
+import type { SecretStorage } from './SecretStorage.ts'
 
 /** What the page needs of where it runs: the desktop host's `api`, the clipboard, outside links and outside requests. */
 export interface Platform {
@@ -15,4 +16,6 @@ export interface Platform {
   databaseOpened(documents: number): void
   /** The one way to outside services. */
   readonly transport: OutsideTransport
+  /** The protected storage for secrets: the host's in the desktop window, the page's storage in a browser. */
+  readonly secrets: SecretStorage
 }

@@ -1,6 +1,7 @@
 import type { HostApi, HostClipboard, HostDatabase } from '../../../bridge/channels.ts'
 import { UNAVAILABLE_TRANSPORT } from './OutsideTransport.ts'
 import type { Platform } from './Platform.ts'
+import { createHostSecretStorage, createPageSecretStorage, inOrder, type SecretStorage } from './SecretStorage.ts'
 
 /** The globals the desktop host places before the page's scripts, and the browser's own. */
 export interface BrowserScope {
@@ -9,6 +10,7 @@ export interface BrowserScope {
   hostDatabase?: HostDatabase
   navigator?: { clipboard?: { writeText(text: string): Promise<void> } }
   open?: (url: string, target?: string, features?: string) => unknown
+  localStorage?: Storage
 }
 
 function hostApiOf(scope: BrowserScope): HostApi | null {
@@ -18,6 +20,7 @@ function hostApiOf(scope: BrowserScope): HostApi | null {
 
 /** The platform of a page in a browser or the desktop window; each read looks at the globals afresh. */
 export function createBrowserPlatform(scope: BrowserScope = globalThis as BrowserScope): Platform {
+  let secrets: SecretStorage | undefined
   return {
     get api() {
       return hostApiOf(scope)
@@ -39,5 +42,11 @@ export function createBrowserPlatform(scope: BrowserScope = globalThis as Browse
       scope.hostDatabase?.opened(documents)
     },
     transport: UNAVAILABLE_TRANSPORT,
+    // Chosen at first use: the host places `api` before the page's scripts run.
+    get secrets() {
+      const api = hostApiOf(scope)
+      secrets ??= inOrder(api?.secrets ? createHostSecretStorage(api.secrets) : createPageSecretStorage(() => scope.localStorage))
+      return secrets
+    },
   }
 }

@@ -1,6 +1,8 @@
 import type { HostApi } from '../../../bridge/channels.ts'
 import type { OutsideRequest, OutsideReply, OutsideTransport } from './OutsideTransport.ts'
 import type { Platform } from './Platform.ts'
+import { createMemoryStorage } from '../settings/preferences.ts'
+import { createPageSecretStorage, inOrder } from './SecretStorage.ts'
 
 /** A platform for tests: records what the page asked of it. */
 export interface FakePlatform extends Platform {
@@ -13,6 +15,7 @@ export interface FakePlatform extends Platform {
 /** A fake platform; with `api` it stands for the desktop window, and `answer` replies to outside requests. */
 export function createFakePlatform(options: { api?: HostApi | null; answer?: (request: OutsideRequest) => OutsideReply } = {}): FakePlatform {
   const requests: OutsideRequest[] = []
+  const secretStorage = createMemoryStorage()
   const transport: OutsideTransport = {
     async send(request) {
       requests.push(request)
@@ -36,6 +39,7 @@ export function createFakePlatform(options: { api?: HostApi | null; answer?: (re
       fake.databaseOpenings.push(documents)
     },
     transport,
+    secrets: inOrder(createPageSecretStorage(() => secretStorage)),
   }
   return fake
 }

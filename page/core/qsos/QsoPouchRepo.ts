@@ -164,6 +164,21 @@ export const QsoPouchRepo = {
     return QsoPouchRepo.findOne(qso._id)
   },
 
+  /**
+   * Writes only the QRZ upload status and date onto the QSO as stored now, read afresh at each try, so an edit or a
+   * replicated change made while the upload ran is kept. A QSO that no longer exists is not brought back.
+   */
+  async markQrzUpload(id: string, mark: { status: string; date: string }): Promise<QsoDocument> {
+    let written: QsoDocument | undefined
+    const { rev } = await upsert<QsoDocument>(id, (stored) => {
+      if (!stored._rev) throw new RepoError('not-found', `QSO ${id} no longer exists; its upload mark was not stored`)
+      written = { ...(stored as QsoDocument), qrzcomQsoUploadStatus: mark.status, qrzcomQsoUploadDate: mark.date, updatedAt: new Date().toISOString() }
+      return written
+    })
+    // What was written is the stored QSO: no second read.
+    return { ...written!, _id: id, _rev: rev } as QsoDocument
+  },
+
   /** The QSOs of a logbook, newest `createdAt` first. */
   async findAllByLogbook(logbookId: string): Promise<QsoDocument[]> {
     return byCreatedAtDesc(coerceAll(await scanDocsInSlices<QsoDocument>(logbookRange(logbookId))))

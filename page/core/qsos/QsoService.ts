@@ -5,6 +5,7 @@ import { LogbookService } from '../logbooks/LogbookService.ts'
 import { markCountsStale } from '../logbooks/staleCounts.ts'
 import type { QsoAttrs, QsoDocument, QsoIdBatchResult } from './qsoDocument.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'
+import { asForegroundRead } from '../db/foregroundReads.ts'
 
 /** The QSO operations every area uses; creations and deletions change the owning logbook's count in the same write. */
 export const QsoService = {
@@ -29,18 +30,22 @@ export const QsoService = {
    * a write was cut short, so neither grows with the logbook.
    */
   async fetchLogbookPage(logbookId: string, { desc, pageIndex, pageSize }: { desc: boolean; pageIndex: number; pageSize: number }): Promise<{ docs: QsoDocument[]; total: number }> {
-    const counted = LogbookService.findOne(logbookId).then((logbook) => logbook.qsoCount ?? 0)
-    const offset = pageIndex * pageSize
-    // The first page needs no count to be found, so both reads run at once.
-    if (offset === 0) {
-      const [total, docs] = await Promise.all([counted, QsoPouchRepo.findLogbookPage(logbookId, { desc, offset, limit: pageSize, total: 0 })])
-      return { docs, total }
-    }
-    const total = await counted
-    return { docs: await QsoPouchRepo.findLogbookPage(logbookId, { desc, offset, limit: pageSize, total }), total }
+    // The shown page is what the operator waits for: a list scan under way pauses for it.
+    return asForegroundRead(async () => {
+      const counted = LogbookService.findOne(logbookId).then((logbook) => logbook.qsoCount ?? 0)
+      const offset = pageIndex * pageSize
+      // The first page needs no count to be found, so both reads run at once.
+      if (offset === 0) {
+        const [total, docs] = await Promise.all([counted, QsoPouchRepo.findLogbookPage(logbookId, { desc, offset, limit: pageSize, total: 0 })])
+        return { docs, total }
+      }
+      const total = await counted
+      return { docs: await QsoPouchRepo.findLogbookPage(logbookId, { desc, offset, limit: pageSize, total }), total }
+    })
   },
 
   update: QsoPouchRepo.update,
+  markQrzUpload: QsoPouchRepo.markQrzUpload,
   findAllByLogbook: QsoPouchRepo.findAllByLogbook,
   findAllByCallsign: QsoPouchRepo.findAllByCallsign,
   countAllByLogbook: QsoPouchRepo.countAllByLogbook,

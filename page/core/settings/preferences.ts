@@ -74,6 +74,20 @@ function hasShapeOf(value: unknown, fallback: unknown): boolean {
   return true
 }
 
+/** Moves a preference stored under an old name: copied when the new name holds none, then removed. Never throws. */
+export function movePreference(from: [area: string, name: string], to: [area: string, name: string]): boolean {
+  try {
+    const store = storage()
+    const old = store.getItem(preferenceKey(...from))
+    if (old === null) return true
+    if (store.getItem(preferenceKey(...to)) === null) store.setItem(preferenceKey(...to), old)
+    store.removeItem(preferenceKey(...from))
+    return true
+  } catch {
+    return false
+  }
+}
+
 export function readPreference<T>(area: string, name: string, fallback: T): T {
   return decodePreference(storage().getItem(preferenceKey(area, name)), fallback)
 }
@@ -95,4 +109,14 @@ export function usePreference<T>(area: string, name: string, fallback: T): Ref<T
   const value = ref(readPreference(area, name, fallback)) as Ref<T>
   watch(value, (next) => writePreference(area, name, next), { deep: true, flush: 'sync' })
   return value
+}
+
+/** The stored text of a preference, or null when none is stored. */
+export function readStoredPreference(area: string, name: string): string | null {
+  return storage().getItem(preferenceKey(area, name))
+}
+
+/** Removes a preference entry; the next read gives the default. */
+export function removePreference(area: string, name: string): void {
+  storage().removeItem(preferenceKey(area, name))
 }

@@ -1,4 +1,6 @@
 import type { OutsideReply, OutsideRequest } from '../../../bridge/outsideRequest.ts'
+import type { FlrigAddress } from '../../../bridge/flrigRelay.ts'
+import type { Outcome } from '../../../bridge/records.ts'
 import type { ServiceEndpoints } from '../../../bridge/serviceEndpoints.ts'
 import { NoAnswerError, OutsideRequestRefusedError } from './NoAnswerError.ts'
 
@@ -10,6 +12,8 @@ export interface ServiceTransport {
   /** An answer (any status) or no answer at all; rejects only when a relay refuses the address. */
   send(request: OutsideRequest): Promise<Exclude<OutsideReply, { kind: 'refused' }>>
   endpoints(): Promise<ServiceEndpoints>
+  /** Names the flrig the relay may reach; absent where no relay stands between page and flrig. */
+  setFlrigAddress?(address: FlrigAddress): Promise<Outcome>
 }
 
 /** Sends the request and yields its answer; no answer at all fails with `NoAnswerError`. */

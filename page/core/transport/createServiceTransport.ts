@@ -19,7 +19,8 @@ export interface TransportScope {
 const scopeFetch = (scope: TransportScope): typeof fetch => (input, init) => (scope.fetch ?? globalThis.fetch)(input, init)
 
 /** Plain requests from the page: outside the desktop window and the loopback server, services without CORS are out of reach. */
-export function createFetchTransport(endpoints: ServiceEndpoints = DEFAULT_SERVICE_ENDPOINTS, scope: TransportScope = {}): ServiceTransport {
+export function createFetchTransport(given: Partial<ServiceEndpoints> = DEFAULT_SERVICE_ENDPOINTS, scope: TransportScope = {}): ServiceTransport {
+  const endpoints: ServiceEndpoints = { ...DEFAULT_SERVICE_ENDPOINTS, ...given }
   return {
     send: (request) => fetchWithinLimits(request, { fetch: scopeFetch(scope) }).then(withoutRefusal),
     endpoints: async () => endpoints,
@@ -48,6 +49,13 @@ export function createBridgeTransport(api: TransportApi): ServiceTransport {
       endpoints ??= api.endpoints().then(parseServiceEndpoints, () => DEFAULT_SERVICE_ENDPOINTS)
       return endpoints
     },
+    async setFlrigAddress(address) {
+      try {
+        return await api.setFlrigAddress(address)
+      } catch {
+        return { success: false, error: 'The host did not answer' }
+      }
+    },
   }
 }
 
@@ -72,6 +80,19 @@ export function createLoopbackRelayTransport(endpoints: ServiceEndpoints, origin
       return reply && relayed.status === 200 ? withoutRefusal(reply) : { kind: 'no-answer', reason: 'no connection' }
     },
     endpoints: async () => endpoints,
+    async setFlrigAddress(address) {
+      const relayed = await fetchWithinLimits(
+        { url: relayUrl, method: 'POST', headers: { 'content-type': 'application/json', [LOOPBACK_RELAY_HEADER]: '1' }, body: JSON.stringify({ flrigAddress: address }) },
+        { fetch: scopeFetch(scope), timeoutMs: 5_000, maxBytes: 64 * 1024 },
+      )
+      if (relayed.kind !== 'answer') return { success: false, error: 'The page server did not answer' }
+      try {
+        const outcome = JSON.parse(relayed.body) as { success?: unknown; error?: unknown }
+        return outcome.success === true ? { success: true } : { success: false, error: String(outcome.error ?? 'Refused') }
+      } catch {
+        return { success: false, error: 'The page server did not answer' }
+      }
+    },
   }
 }
 
@@ -115,5 +136,9 @@ export function createServiceTransport(scope: TransportScope = globalThis as Tra
   return {
     send: async (request) => (await choose()).send(request),
     endpoints: async () => (await choose()).endpoints(),
+    async setFlrigAddress(address) {
+      const transport = await choose()
+      return transport.setFlrigAddress ? transport.setFlrigAddress(address) : { success: true }
+    },
   }
 }

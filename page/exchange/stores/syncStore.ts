@@ -1,60 +1,157 @@
 import { defineStore } from 'pinia'
-import { computed, ref, shallowRef, toRaw } from 'vue'
+import { computed, ref, shallowRef, toRaw, watch } from 'vue'
 import { tarvoSyncLogger } from '../../core/log/loggers.ts'
 import { usePreference } from '../../core/settings/preferences.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
-
-import { localReplicator } from '../sync/localReplicator.ts'
-import { SyncDocumentRepo } from '../sync/SyncDocumentRepo.ts'
-import type { Replicator } from '../sync/Replicator.ts'
-import type { SyncDocument } from '../sync/syncDocument.ts'
+import { useToastSystem } from '../../frame/notifications/useToastSystem.ts'
+import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
+import type { FeedChange } from '../sync/Replicator.ts'
+import { syncKeyOf, type SyncDocument } from '../sync/syncDocument.ts'
+import { SyncService } from '../sync/SyncService.ts'
+import type { SyncStatus } from '../sync/SyncStatus.ts'
 
 export { SYNC_DOC_ID, type SyncDocument } from '../sync/syncDocument.ts'
+export type { SyncStatus } from '../sync/SyncStatus.ts'
 
-export interface SyncStatus {
-  valid?: boolean
-  [field: string]: unknown
-}
-
-// Until replication is built its replicator reads the sync document and says that it cannot replicate.
-/** Cloud sync of the main database, through the replicator it holds. */
+/** Cloud sync of the main database: the sync document, the last status, and the "Live Sync" preference. */
 export const useSyncStore = defineStore('sync', () => {
-  const replicator = shallowRef<Replicator>(localReplicator)
   const sync = ref<Partial<SyncDocument>>({})
-  const status = ref<SyncStatus>({})
+  // What was reported last; a replicated or hand-made status may hold anything, so readers check its fields.
+  const status = ref<{ lastSynced?: Date | null; valid?: boolean; error?: unknown }>({})
   const liveSyncActive = usePreference('sync', 'liveSyncActive', false)
+  const onlineWatcherSetup = ref(false)
+  const onlineWatcherUnwatch = shallowRef<(() => void) | null>(null)
+  const initialLiveSyncSetup = ref(false)
+  /** Why the last save of the key failed, or null; the sync page and card show it. */
+  const saveError = ref<string | null>(null)
+  const toasts = useToastSystem()
 
   const canLiveSync = computed(() => {
-    if (!sync.value.tarvo?.apiKey) return false
+    if (!syncKeyOf(sync.value)) return false
     if (status.value.valid === false) return false
     return useSettingStore().isOnline
   })
 
-  /** Reads the sync document and sets up replication for its key; never rejects, every failure is logged. */
+  function syncComplete(next: SyncStatus): void {
+    status.value = next
+    if (next.valid === false) toasts.syncErrorToast(next.error)
+    else toasts.dismissSyncErrorToast()
+    if (!initialLiveSyncSetup.value) {
+      initialLiveSyncSetup.value = true
+      if (liveSyncActive.value && canLiveSync.value) {
+        enableLiveSync()
+        tarvoSyncLogger('Live sync restored from previous session')
+      } else if (liveSyncActive.value) {
+        tarvoSyncLogger('Live sync preference saved, but not started - conditions not met (offline, no API key, or invalid key)')
+      }
+      return
+    }
+    // A re-run (a new key, a retry) drops the listener: while the switch shows on, the next catch-up brings it back.
+    if (next.lastSynced && liveSyncActive.value && canLiveSync.value && !SyncService.state.changeListener) enableLiveSync()
+  }
+
+  /** Reads the sync document and starts a set-up run without waiting for it; never rejects. */
   async function load(): Promise<void> {
+    let found: SyncDocument
     try {
-      sync.value = await replicator.value.readSyncDocument()
-      const apiKey = sync.value.tarvo?.apiKey
-      if (apiKey) await replicator.value.configure(apiKey)
+      found = await SyncService.find()
     } catch (error) {
-      tarvoSyncLogger('Error fetching sync:', error)
+      tarvoSyncLogger('Error fetching sync:', error instanceof Error ? error.message : error)
+      return
+    }
+    sync.value = found
+    void SyncService.configureSync(found, syncComplete)
+    if (!onlineWatcherSetup.value) {
+      setupOnlineStatusWatcher()
+      onlineWatcherSetup.value = true
     }
   }
 
-  /** Saves the sync document with the typed key, then reads it back and sets replication up again; a failed save is logged and rethrown. */
-  async function update(record: Partial<SyncDocument>): Promise<void> {
+  /** Saves the edited record, then reloads it, which starts a set-up run; a failure is logged, kept and passed on. */
+  async function update(record: Partial<SyncDocument>): Promise<SyncDocument> {
+    let stored: SyncDocument
     try {
-      await SyncDocumentRepo.save(structuredClone(toRaw(record)))
+      // IndexedDB stores plain data, never the form's reactive record (nor the proxies a copy of it still holds).
+      stored = await SyncService.update(JSON.parse(JSON.stringify(toRaw(record))) as Partial<SyncDocument>)
     } catch (error) {
-      tarvoSyncLogger('Error saving sync:', error)
+      saveError.value = error instanceof Error && error.message ? `The sync key could not be saved: ${error.message}` : 'The sync key could not be saved'
+      tarvoSyncLogger('Error updating sync:', error instanceof Error ? error.message : error)
       throw error
     }
+    saveError.value = null
     await load()
+    return stored
+  }
+
+  function create(apiKey: string): Promise<SyncDocument> {
+    return update({ tarvo: { apiKey } })
+  }
+
+  function setupOnlineStatusWatcher(): void {
+    const settings = useSettingStore()
+    onlineWatcherUnwatch.value?.()
+    onlineWatcherUnwatch.value = watch(
+      () => settings.isOnline,
+      (online) => {
+        if (!liveSyncActive.value) return
+        if (online) {
+          void SyncService.configureSync(sync.value, (next) => {
+            syncComplete(next)
+            if (canLiveSync.value) enableLiveSync()
+          })
+        } else disableLiveSync()
+      },
+    )
+  }
+
+  function enableLiveSync(): void {
+    if (!canLiveSync.value) return
+    SyncService.enableLiveSync(handleLiveSyncChange)
+    const logger = useLoggerStore()
+    const open = logger.currentLogbook?._id
+    if (open) {
+      void logger.fetchQsoList(open).catch((error: unknown) => tarvoSyncLogger('Failed to refresh QSOs during live sync:', error))
+      tarvoSyncLogger('Refreshing QSOs after enabling live sync')
+    } else tarvoSyncLogger('No current logbook found after enabling live sync')
+    tarvoSyncLogger('Live sync enabled')
+  }
+
+  function disableLiveSync(): void {
+    SyncService.disableLiveSync()
+    tarvoSyncLogger('Live sync disabled')
+  }
+
+  function handleLiveSyncChange(change: FeedChange): void {
+    const id = change.doc?._id ?? change.id
+    const logger = useLoggerStore()
+    if (!id.startsWith('LOGBOOK:') || id !== logger.currentLogbook?._id) return
+    tarvoSyncLogger('Refreshing QSOs due to logbook change')
+    logger.fetchQsoList(id).catch((error: unknown) => tarvoSyncLogger('Failed to refresh QSOs during live sync:', error))
   }
 
   function toggleLiveSync(): void {
     liveSyncActive.value = !liveSyncActive.value
+    if (liveSyncActive.value && canLiveSync.value) enableLiveSync()
+    else disableLiveSync()
   }
 
-  return { replicator, sync, status, liveSyncActive, canLiveSync, load, update, toggleLiveSync }
+  return {
+    sync,
+    status,
+    liveSyncActive,
+    onlineWatcherSetup,
+    onlineWatcherUnwatch,
+    initialLiveSyncSetup,
+    saveError,
+    canLiveSync,
+    load,
+    update,
+    create,
+    syncComplete,
+    setupOnlineStatusWatcher,
+    enableLiveSync,
+    disableLiveSync,
+    handleLiveSyncChange,
+    toggleLiveSync,
+  }
 })

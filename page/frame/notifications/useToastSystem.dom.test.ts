@@ -58,12 +58,23 @@ describe('useToastSystem', () => {
     ['adifExportErrorToast', (s) => s.adifExportErrorToast('Disk full'), 'error', AdifExportErrorToast, STICKY, { error: 'Disk full' }],
     ['adifExportPartialToast', (s) => s.adifExportPartialToast([], 3), 'warning', AdifExportPartialToast, STICKY, { failures: [], totalQsos: 3 }],
     ['cabrilloExportErrorToast', (s) => s.cabrilloExportErrorToast('No QSOs'), 'error', CabrilloExportErrorToast, STICKY, { error: 'No QSOs' }],
-    ['syncErrorToast', (s) => s.syncErrorToast('Unauthorized'), 'error', SyncErrorToast, STICKY, { error: 'Unauthorized' }],
     ['watchlistMatchToast', (s) => s.watchlistMatchToast({ activator: 'K1ABC' }, null, 'US-1', 'summit'), 'info', WatchlistMatchToast, TIMED, { spot: { activator: 'K1ABC' }, matchedCallsign: null, matchedRef: 'US-1', refLabel: 'summit' }],
     ['rigControlDisconnectedToast', (s) => s.rigControlDisconnectedToast({ detail: 'EOF' }), 'warning', RigControlDisconnectedToast, TIMED, { message: undefined, detail: 'EOF' }],
   ])('%s shows its body', (_, raise, severity, component, timeout, props) => {
     raise(system())
     expect(last()).toEqual({ severity, content: { component, props }, options: { ...baseOptions, timeout } })
+  })
+
+  it('keeps one sync error notice until closed, updating it for each later failure', () => {
+    const update = vi.spyOn(toast, 'update').mockImplementation(() => {})
+    system().dismissSyncErrorToast()
+    system().syncErrorToast('Unauthorized')
+    system().syncErrorToast('Failed to fetch')
+    expect(shown).toHaveLength(1)
+    expect(last()).toMatchObject({ severity: 'error', content: { component: SyncErrorToast, props: { error: 'Unauthorized' } }, options: { timeout: STICKY } })
+    expect(update).toHaveBeenCalledWith(100, { content: { component: SyncErrorToast, props: { error: 'Failed to fetch' } } })
+    system().dismissSyncErrorToast()
+    expect(dismissed).toContain(100)
   })
 
   it.each<[string, (s: ToastSystem) => void, string, string, number | false]>([

@@ -51,6 +51,8 @@ export const activeToastIds: Record<ToastCategory, ToastID | null> = {
   rigControlStatus: null,
 }
 
+let syncErrorToastId: ToastID | null = null
+
 const LOOKUP_SLOTS: readonly ToastCategory[] = ['callsignFound', 'callsignNotFound', 'lookupProviderError']
 
 /** Dismisses the notification held by `category`, if any, and empties the slot. */
@@ -90,6 +92,10 @@ function replace(dismiss: readonly ToastCategory[], record: ToastCategory, shown
 /** The named notification functions over the page's one notification state. */
 export function useToastSystem() {
   return {
+    /** A success notice of one text, for the default time. */
+    successToast(message: string): void {
+      show('success', message)
+    },
     callsignFoundToast(lookup: ToastLookup, position?: ToastPosition): void {
       replace(LOOKUP_SLOTS, 'callsignFound', () => show('info', body(CallsignFoundToast, { lookup }), { position }))
     },
@@ -114,6 +120,10 @@ export function useToastSystem() {
     },
     potaSpotCreatedToast(spotPayload: ToastSpotPayload): void {
       show('success', body(PotaSpotCreatedToast, { spotPayload }))
+    },
+    /** A plain error text for the default display time. */
+    errorToast(message: string): void {
+      show('error', message)
     },
     adifExportErrorToast(error: string): void {
       show('error', body(AdifExportErrorToast, { error }), { sticky: true })
@@ -143,8 +153,21 @@ export function useToastSystem() {
     cabrilloExportErrorToast(error: string): void {
       show('error', body(CabrilloExportErrorToast, { error }), { sticky: true })
     },
+    /** One notice for every sync failure in a row: a later failure updates it in place, so endless retries pile nothing up. */
     syncErrorToast(error: string): void {
-      show('error', body(SyncErrorToast, { error }), { sticky: true })
+      const content = body(SyncErrorToast, { error })
+      if (syncErrorToastId !== null) {
+        toast.update(syncErrorToastId, { content })
+        return
+      }
+      const id = toast.error(content, { ...baseOptions, timeout: false, onClose: () => syncErrorToastId === id && (syncErrorToastId = null) })
+      syncErrorToastId = id
+    },
+    /** Takes the sync error notice down once sync works again. */
+    dismissSyncErrorToast(): void {
+      if (syncErrorToastId === null) return
+      toast.dismiss(syncErrorToastId)
+      syncErrorToastId = null
     },
     spotsConnectivityToast(): void {
       replace(['spotsConnectivity'], 'spotsConnectivity', () =>

@@ -11,6 +11,7 @@ import { QsoService } from '../../core/qsos/QsoService.ts'
 import { PotaParkService } from '../../lookup/services/PotaParkService.ts'
 import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
 import type { ParkRecord } from '../../lookup/types/LookupResponse.ts'
+import { createFakeRigBackend } from '../../station/services/fakeRigBackend.ts'
 import { useRigControlStore } from '../../station/stores/rigControlStore.ts'
 import { provideNotifier } from '../../frame/notifications/notifier.ts'
 import { Logger } from '../engine/Logger.ts'
@@ -147,7 +148,7 @@ describe('opening a logbook', () => {
 
   it('takes the radio values for the blank QSO when rig control is available', async () => {
     const rig = useRigControlStore()
-    rig.connected = true
+    Object.assign(rig, { service: createFakeRigBackend(), connectionTested: true, connectionSuccess: true })
     rig.frequency = 7_074_000
     rig.mode = 'FT8'
     rig.power = 25

@@ -2,7 +2,6 @@ import { watch, type Ref, type ShallowRef, type WatchStopHandle } from 'vue'
 import { formatMhz } from '../../core/vocab/frequency.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
-import { mapFlrigModeToCommonMode } from '../../station/services/mapFlrigModeToCommonMode.ts'
 import { useRigControlStore } from '../../station/stores/rigControlStore.ts'
 import type { Logger } from '../engine/Logger.ts'
 import type { CallsignStateMachine } from '../entry/callsignMachine.ts'
@@ -59,7 +58,8 @@ export function startLoggerWatchers(ctx: LoggerWatcherContext): WatchStopHandle[
       () => rig.mode,
       (mode) => {
         if (!mode || !rig.rigControlAvailable) return
-        ctx.updateCurrentQso({ mode: mapFlrigModeToCommonMode(mode) })
+        // The store holds the form's mode already, whichever backend read it.
+        ctx.updateCurrentQso({ mode })
         ctx.updateRstValues()
       },
       { immediate: true },

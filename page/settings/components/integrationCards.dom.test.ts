@@ -87,7 +87,7 @@ describe('the sync card', () => {
   it('saves the typed key with the record, and a failed save shows on the card and keeps the key', async () => {
     const store = useSyncStore()
     store.sync = { _id: SYNC_DOC_ID, _rev: '1-a', tarvo: { apiKey: '' } }
-    const update = vi.spyOn(store, 'update').mockRejectedValueOnce(new Error('disk full')).mockResolvedValueOnce(undefined)
+    const update = vi.spyOn(store, 'update').mockRejectedValueOnce(new Error('disk full')).mockResolvedValueOnce(undefined as never)
     const wrapper = mountCard(SyncSettings)
     await type(wrapper, 'apiKey', 'new-key')
     await wrapper.get('form').trigger('submit')

@@ -6,6 +6,7 @@ import { setPlatform } from '../../core/platform/getPlatform.ts'
 import { createMemoryStorage } from '../../core/settings/preferences.ts'
 import type { HostApi } from '../../../bridge/channels.ts'
 import { useFt8Store, type Ft8ConnectionStatus } from '../stores/ft8Store.ts'
+import { createFakeRigBackend } from '../services/fakeRigBackend.ts'
 import { useRigControlStore } from '../stores/rigControlStore.ts'
 import Ft8Indicator from './Ft8Indicator.vue'
 import RigControlIndicator from './RigControlIndicator.vue'
@@ -38,7 +39,8 @@ describe('RIG indicator', () => {
     ['connected', { backend: 'hamlib', enabled: true, connecting: false, reconnecting: false, connected: true }, 'Hamlib (beta) connected (click to turn off)', 'linked', 'rig-connected'],
     ['offline', { backend: 'flrig', enabled: false, connecting: false, reconnecting: false, connected: false }, 'Flrig offline (click to connect)', 'unlinked', 'rig-disconnected'],
   ])('%s', (_name, state, title, icon, iconTestId) => {
-    Object.assign(useRigControlStore(), state)
+    const { connected, ...flags } = state
+    Object.assign(useRigControlStore(), flags, connected ? { service: createFakeRigBackend(), connectionTested: true, connectionSuccess: true } : {})
     const button = mount(RigControlIndicator).get('[data-testid="nav__rig-control"]')
     expect(button.attributes('title')).toBe(title)
     expect(button.text()).toBe('RIG')

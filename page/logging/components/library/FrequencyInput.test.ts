@@ -1,6 +1,10 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
+import type { HostApi } from '../../../../bridge/channels.ts'
+import { createFakePlatform } from '../../../core/platform/fakePlatform.ts'
+import { setPlatform } from '../../../core/platform/getPlatform.ts'
+import { createFakeRigBackend } from '../../../station/services/fakeRigBackend.ts'
 import { useRigControlStore } from '../../../station/stores/rigControlStore.ts'
 import BandSelect from './BandSelect.vue'
 import FrequencyInput from './FrequencyInput.vue'
@@ -8,9 +12,22 @@ import { mountInForm } from './mountInForm.ts'
 
 function mountFrequency(qso: Record<string, unknown>, rigHz = 0) {
   const mounted = mountInForm(qso, () => [h(FrequencyInput), h(BandSelect)])
-  const rig = useRigControlStore()
-  rig.connected = true
-  rig.frequency = rigHz
+  const store = useRigControlStore()
+  const backend = createFakeRigBackend({ frequency: rigHz })
+  Object.assign(store, { service: backend, connectionTested: true, connectionSuccess: true, frequency: rigHz })
+  // What the radio was asked to tune to, oldest first.
+  const rig = {
+    store,
+    get tuneRequests() {
+      return backend.calls.filter(([op]) => op === 'setFrequency').map(([, hz]) => hz)
+    },
+    get frequency() {
+      return store.frequency
+    },
+    set frequency(hz: number) {
+      store.frequency = hz
+    },
+  }
   const input = () => mounted.wrapper.get<HTMLInputElement>('[data-testid="logger-inputs__frequency"]')
   const message = () => mounted.wrapper.find('[data-message-type="validation"]')
   return { ...mounted, rig, input, message }
@@ -18,8 +35,13 @@ function mountFrequency(qso: Record<string, unknown>, rigHz = 0) {
 
 enableAutoUnmount(afterEach)
 
-beforeEach(() => vi.useFakeTimers())
+beforeEach(() => {
+  vi.useFakeTimers()
+  // Rig control is possible only in the desktop window.
+  setPlatform(createFakePlatform({ api: { hamlib: {} } as HostApi }))
+})
 afterEach(() => {
+  setPlatform(undefined)
   document.body.innerHTML = ''
   vi.useRealTimers()
 })
@@ -79,7 +101,7 @@ describe('FrequencyInput', () => {
     store.updateCurrentQso({ freq: '14.0745555' })
     await vi.advanceTimersByTimeAsync(300)
     expect(rig.tuneRequests).toEqual([14_074_556])
-    rig.connected = false
+    rig.store.connectionSuccess = false
     store.updateCurrentQso({ freq: '7.1' })
     await vi.advanceTimersByTimeAsync(300)
     expect(rig.tuneRequests).toEqual([14_074_556])

@@ -6,6 +6,7 @@ import { setCrashReporterAdapter } from '../../../core/crash/crashReporter.ts'
 import { createRecordingCrashAdapter, type RecordingCrashAdapter } from '../../../core/crash/recordingCrashAdapter.ts'
 import { formkitPluginOptions } from '../../../frame/theme/formkitConfig.ts'
 import { useLoggerStore } from '../../stores/loggerStore.ts'
+import { THEIR_CALLSIGN_INPUT_ID } from '../library/theirCallsignInputId.ts'
 import LogbookEntryForm from './LogbookEntryForm.vue'
 
 const qsoSaveErrorToast = vi.hoisted(() => vi.fn())
@@ -68,5 +69,37 @@ describe('the entry form on Save', () => {
     expect(initQso).toHaveBeenCalledTimes(1)
     expect(store.currentQso.call).toBe('W2XYZ')
     expect(qsoSaveErrorToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('the entry form while a logbook opens', () => {
+  /** A call field and one other box in the form, as the template and the top bar would draw them. */
+  function withFields(wrapper: ReturnType<typeof mountForm>['wrapper']) {
+    const form = wrapper.get('form').element
+    const call = Object.assign(document.createElement('input'), { id: THEIR_CALLSIGN_INPUT_ID, type: 'text' })
+    const freq = Object.assign(document.createElement('input'), { id: 'freq-box', type: 'text' })
+    form.append(call, freq)
+    return { form, call, freq }
+  }
+  // As the keyboard sends them: to the focused element, or the body.
+  const type = (text: string) => [...text].forEach((key) => (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })))
+
+  it.each([
+    ['the call field, which then takes the focus', false, 'K1ABC', ''],
+    ['a box the operator opened meanwhile, which keeps the focus', true, '', '14.285'],
+  ])('is busy, and hands the keys typed meanwhile to %s', async (_where, inBox, callValue, freqValue) => {
+    const { wrapper, store } = mountForm()
+    const { form, call, freq } = withFields(wrapper)
+    store.opening = true
+    await flushPromises()
+    expect(form.getAttribute('aria-busy')).toBe('true')
+    if (inBox) freq.focus()
+    else (document.activeElement as HTMLElement | null)?.blur()
+    type(inBox ? '14.285' : 'K1ABC')
+    store.opening = false
+    await flushPromises()
+    expect(form.hasAttribute('aria-busy')).toBe(false)
+    expect([call.value, freq.value]).toEqual([callValue, freqValue])
+    expect(document.activeElement).toBe(inBox ? freq : call)
   })
 })

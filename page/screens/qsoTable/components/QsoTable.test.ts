@@ -107,21 +107,18 @@ describe('sorting', () => {
   })
 })
 
-describe('selection across pages', { timeout: 20_000 }, () => {
+describe('selection across pages', () => {
   const checkbox = (i: number) => wrapper!.find(`[data-testid="select-qso-${sampleQsos(60)[i]._id}"]`)
   const pageInfo = () => wrapper!.find('[data-testid="qso-table__page-info"]').text()
   const selectedOnPage = () =>
     wrapper!.findAll('[data-selection-checkbox="true"]').filter((c) => (c.element as HTMLInputElement).checked).length
 
   const rows = () => wrapper!.findAll('[data-testid="qso-item"]')
-  // The stored logbook answers through the real database, which a busy machine slows.
-  const read = { timeout: 5000 }
-
   // As on the logbook page: the logbook is stored and its pages come through the index.
   async function selectionMode(hostList = sampleQsos(60)) {
     await storeLogbook(sampleQsos(60))
     await mount({ qsoList: hostList, template: 'POTA', columns: [], pagination: true, currentLogbookId: LOGBOOK_ID })
-    await vi.waitFor(() => expect(rows()).toHaveLength(25), read)
+    await vi.waitFor(() => expect(rows()).toHaveLength(25))
     await wrapper!.find('[data-testid="selection-mode-toggle"]').trigger('click')
   }
 
@@ -160,7 +157,7 @@ describe('selection across pages', { timeout: 20_000 }, () => {
     await selectionMode(hostList)
     expect(pageInfo()).toBe('Page 1 of 3')
     await wrapper!.find('[data-testid="qso-table__last-page"]').trigger('click')
-    await vi.waitFor(() => expect(rows()).toHaveLength(10), read)
+    await vi.waitFor(() => expect(rows()).toHaveLength(10))
     expect(pageInfo()).toBe('Page 3 of 3')
     expect(shownCalls()[0]).toBe('K50ABC')
   })
@@ -172,7 +169,7 @@ describe('selection across pages', { timeout: 20_000 }, () => {
     // A plain click clears row 1 again and makes it the anchor.
     await checkbox(0).trigger('click')
     await wrapper!.find('[data-testid="qso-table__next-page"]').trigger('click')
-    await vi.waitFor(() => expect(shownCalls()[0]).toBe('K25ABC'), read)
+    await vi.waitFor(() => expect(shownCalls()[0]).toBe('K25ABC'))
     expect(selectedOnPage()).toBe(0)
     // The anchor is on page 1: only the clicked row changes.
     await checkbox(30).trigger('click', { shiftKey: true })
@@ -186,7 +183,7 @@ describe('selection across pages', { timeout: 20_000 }, () => {
     expect((select.element as HTMLSelectElement).value).toBe('')
 
     await wrapper!.find('[data-testid="qso-table__previous-page"]').trigger('click')
-    await vi.waitFor(() => expect(shownCalls()[0]).toBe('K0ABC'), read)
+    await vi.waitFor(() => expect(shownCalls()[0]).toBe('K0ABC'))
     expect(selectedOnPage()).toBe(24)
   })
 
