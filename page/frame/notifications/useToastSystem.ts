@@ -122,8 +122,8 @@ export function useToastSystem() {
       show('success', body(PotaSpotCreatedToast, { spotPayload }))
     },
     /** A plain error text for the default display time. */
-    errorToast(message: string): void {
-      show('error', message)
+    errorToast(message: string, options: { sticky?: boolean } = {}): void {
+      show('error', message, options)
     },
     adifExportErrorToast(error: string): void {
       show('error', body(AdifExportErrorToast, { error }), { sticky: true })
@@ -146,9 +146,6 @@ export function useToastSystem() {
     },
     qsoSaveErrorToast(error: string): void {
       show('error', body(QsoSaveErrorToast, { error }), { sticky: true })
-    },
-    errorToast(message: string, options: { sticky?: boolean } = {}): void {
-      show('error', message, options)
     },
     cabrilloExportErrorToast(error: string): void {
       show('error', body(CabrilloExportErrorToast, { error }), { sticky: true })
