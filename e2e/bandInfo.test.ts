@@ -123,11 +123,13 @@ describe('the band conditions dialog', () => {
     await expect.poll(() => page.getByTestId('band-conditions__empty').count()).toBe(1)
     await close()
 
-    const asked = service.requests.length
+    // The park and operator directories refresh from the same service after their first seeding.
+    const solar = () => service!.requests.filter((path) => path === '/v1/solar').length
+    const asked = solar()
     await context.setOffline(true)
     await open()
     expect(await page.getByTestId('band-conditions__error').innerText()).toBe("You're offline. Band conditions are unavailable.")
-    expect(service.requests.length).toBe(asked)
-    expect(service.requests.every((path) => path === '/v1/solar')).toBe(true)
+    expect(solar()).toBe(asked)
+    expect(service.requests.every((path) => path === '/v1/solar' || /^\/v1\/(pota\/parks|operators)\?updated_since=\d+$/.test(path))).toBe(true)
   })
 })

@@ -48,12 +48,21 @@ export async function addPageScript(page: Page, source: string): Promise<void> {
   await page.evaluate(`${source}\n;undefined`)
 }
 
-/** Serves the built page and opens it in a fresh headless Chromium context; a relay hands the page its service settings. */
-export async function openBuiltPage(path = '/', options: { relay?: OutsideRelay; acceptDownloads?: boolean } = {}): Promise<PageSession> {
+/**
+ * Serves the built page and opens it in a fresh headless Chromium context; a relay hands the page its service settings.
+ * Call lookups start switched off, since the public lookup services cannot be reached from here; a test that looks
+ * calls up passes `lookups` or asks the store.
+ */
+export async function openBuiltPage(path = '/', options: { relay?: OutsideRelay; acceptDownloads?: boolean; lookups?: boolean } = {}): Promise<PageSession> {
   const { server, url } = await startStaticServer(DIST, 0, options.relay ? { relay: options.relay } : {})
   const browser = await launchQuietBrowser()
   const context = await browser.newContext(options.acceptDownloads ? { acceptDownloads: true } : {})
   context.setDefaultTimeout(STATE_WAIT_MS)
+  if (!options.lookups) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('tarvo/setting/doLookups') === null) localStorage.setItem('tarvo/setting/doLookups', 'false')
+    })
+  }
   const page = await context.newPage()
   const errors = collectPageErrors(page)
   await page.goto(new URL(path, url).href)

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { PageSession } from './harness.ts'
 import { logbookDoc, openLogbook, qsoDoc, readDocsInPage, seededSession, tableCalls, waitForEntryForm } from './loggingHarness.ts'
@@ -155,6 +156,9 @@ describe('the bulk look-up', () => {
     const done = qsoDoc(id, { call: 'K1OK', lookedUp: true, lookupSuccess: true, name: 'Kept', createdAt: '2025-05-01T12:01:00.000Z' })
     session = await seededSession([logbook, never, failed, done])
     const { page } = session
+    // HamDB, the profile's provider, answers every call with its not-found reply.
+    const notFound = readFileSync(new URL('../scripts/fixtures/lookupServices/hamdb/NOTFOUND.json', import.meta.url), 'utf8')
+    await page.route('https://api.hamdb.org/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: notFound }))
     await openLogbook(session, id)
     await expect.poll(async () => (await tableCalls(page)).length).toBe(3)
     await page.getByTestId('logbook-actions__button').click()
@@ -167,9 +171,8 @@ describe('the bulk look-up', () => {
     await page.getByTestId('bulk-lookup-modal__skip').locator('input').check()
     await page.getByTestId('bulk-qso-operations-modal__start-button').click()
     await page.getByTestId('bulk-qso-operations-modal__done-button').waitFor()
-    // No lookup provider is set up in this build: every row fails with the lookups store's own message.
     const rows = (await page.getByTestId('bulk-qso-operations-modal__processed-qso').allInnerTexts()).map((row) => row.replace(/\s+/g, ' ').trim())
-    expect(rows).toEqual(['K1NEW Client not initialized', 'K1BAD Client not initialized'])
+    expect(rows).toEqual([expect.stringMatching(/^K1NEW .*Callsign not found$/), expect.stringMatching(/^K1BAD .*Callsign not found$/)])
     await page.getByTestId('bulk-qso-operations-modal__done-button').click()
     const stored = await readDocsInPage(page, [String(never._id), String(done._id)])
     expect(stored[0]).toMatchObject({ call: 'K1NEW', lookedUp: true, lookupSuccess: false })
@@ -178,6 +181,7 @@ describe('the bulk look-up', () => {
     await page.getByTestId('logbook-actions__button').click()
     await page.getByTestId('logbook-actions__lookup').click()
     expect(await page.getByTestId('bulk-lookup-modal__skip').locator('input').isChecked()).toBe(true)
-    expect(session.errors).toEqual([])
+    // The lookups store writes each failed lookup to the error console.
+    expect(session.errors.filter((error) => !error.startsWith('Lookup failed:'))).toEqual([])
   })
 })

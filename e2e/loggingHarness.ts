@@ -20,7 +20,24 @@ export async function seededSession(docs: Record<string, unknown>[], callsign = 
   const session = await openBuiltPage('/')
   await waitForFirstScreen(session.page)
   await putDocsInPage(session.page, [profileDoc(callsign), ...docs])
+  await markReferenceDirectoriesSetUp(session.page)
   return session
+}
+
+/**
+ * Stands the page's park and operator directories as a later start finds them: set up, so the next start does not
+ * seed them again while a test types or saves. Look-ups then answer from the shipped lists.
+ */
+export async function markReferenceDirectoriesSetUp(page: Page): Promise<void> {
+  const now = Date.now()
+  const marks: [string, Record<string, unknown>][] = [
+    ['pota-parks.db', { _id: 'PARKS_METADATA', lastUpdated: now, totalParks: 0, isInitialized: true }],
+    ['operators.db', { _id: 'OPERATORS_METADATA', lastUpdated: now, totalOperators: 0, isInitialized: true }],
+  ]
+  for (const [database, metadata] of marks) {
+    // Refused only when the first load's own seeding already finished and wrote it: set up either way.
+    await putDocsInPage(page, [metadata], database).catch(() => undefined)
+  }
 }
 
 /** Navigates to a logbook's page and waits until its entry form can be typed into. */

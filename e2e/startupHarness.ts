@@ -39,8 +39,8 @@ export function pouchSeedScript(): Promise<string> {
   return seedScript
 }
 
-/** Writes documents into the page's main database (IndexedDB of the page's origin) with bulkDocs. */
-export async function putDocsInPage(page: Page, docs: Record<string, unknown>[]): Promise<void> {
+/** Writes documents into one of the page's databases (the main one unless named; IndexedDB of the page's origin) with bulkDocs. */
+export async function putDocsInPage(page: Page, docs: Record<string, unknown>[], database = MAIN_DB_NAME): Promise<void> {
   if (!(await page.evaluate(() => 'TarvoSeedPouch' in window))) await addPageScript(page, await pouchSeedScript())
   for (let start = 0; start < docs.length; start += SEED_CHUNK) {
     const failures = await page.evaluate(
@@ -51,7 +51,7 @@ export async function putDocsInPage(page: Page, docs: Record<string, unknown>[])
         await db.close()
         return results.filter((result) => result.error).length
       },
-      { name: MAIN_DB_NAME, chunk: docs.slice(start, start + SEED_CHUNK) },
+      { name: database, chunk: docs.slice(start, start + SEED_CHUNK) },
     )
     if (failures > 0) throw new Error(`${failures} seeded documents were refused`)
   }

@@ -11,6 +11,7 @@ import { formkitPluginOptions } from '../frame/theme/formkitConfig.ts'
 import { provideCustomTemplates } from '../core/logbooks/customTemplateSource.ts'
 import { LogbookTemplate } from '../logging/engine/LogbookTemplate.ts'
 import { formKitRules } from '../logging/rules/formKitRules.ts'
+import { loadShippedLists } from '../lookup/data/shippedLists.ts'
 import { OperatorService } from '../lookup/services/OperatorService.ts'
 import { PotaParkService } from '../lookup/services/PotaParkService.ts'
 import { useHunterStatsStore } from '../spots/stores/hunterStatsStore.ts'
@@ -62,6 +63,8 @@ export async function bootstrap({ installForms = installFormKit }: BootstrapOpti
     app.use(createPinia())
 
     // Storage that cannot open the main database is no place to write the reference databases either.
+    // The shipped park, operator and summit lists are in memory before the directories start.
+    await loadShippedLists()
     if (reachable) {
       tarvoClientLogger('Starting POTA parks data initialization in background...')
       PotaParkService.initializeInBackground()

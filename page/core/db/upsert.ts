@@ -1,6 +1,6 @@
 import { getDb } from './database.ts'
 import { errorStatus } from './errorStatus.ts'
-import type { AnyDoc, StoredDoc } from './pouchTypes.ts'
+import type { AnyDoc, Database, StoredDoc } from './pouchTypes.ts'
 
 /** Given the stored document (an empty record without `_rev` when there is none), returns the record to write, or false to write nothing. */
 export type UpsertChange<T> = (stored: Partial<T> & Partial<StoredDoc>) => T | false | null | undefined
@@ -13,9 +13,13 @@ export interface UpsertResult {
 
 /** Writes the change of the stored document under `id`, starting over with a fresh read on every conflict. */
 export async function upsert<T extends object>(id: string, change: UpsertChange<T>): Promise<UpsertResult> {
-  const database = getDb()
+  return upsertInto(getDb(), id, change)
+}
+
+/** `upsert` in another database than the main one. */
+export async function upsertInto<T extends object>(database: Database, id: string, change: UpsertChange<T>): Promise<UpsertResult> {
   for (;;) {
-    const stored = await readOrEmpty<T>(id)
+    const stored = await readOrEmpty<T>(database, id)
     const next = change(stored)
     if (!next) return { id, updated: false, rev: stored._rev }
     const doc = { ...next, _id: id } as AnyDoc
@@ -30,9 +34,9 @@ export async function upsert<T extends object>(id: string, change: UpsertChange<
   }
 }
 
-async function readOrEmpty<T>(id: string): Promise<Partial<T> & Partial<StoredDoc>> {
+async function readOrEmpty<T>(database: Database, id: string): Promise<Partial<T> & Partial<StoredDoc>> {
   try {
-    return (await getDb().get<T>(id)) as Partial<T> & Partial<StoredDoc>
+    return (await database.get<T>(id)) as Partial<T> & Partial<StoredDoc>
   } catch (err) {
     if (errorStatus(err) === 404) return {}
     throw err

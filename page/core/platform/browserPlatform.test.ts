@@ -49,10 +49,11 @@ describe('the browser platform', () => {
     expect(opened.mock.calls).toEqual([[42]])
   })
 
-  it('answers every outside request plainly as not available until the transport is built', async () => {
-    await expect(createBrowserPlatform({}).transport.send({ url: 'https://api.hamdb.org/' })).resolves.toEqual({
-      kind: 'no-answer',
-      reason: 'Outside services are not available in this version',
-    })
+  it('sends outside requests through its transport, which tells no answer apart from an answer', async () => {
+    const fetch = vi.fn(async () => new Response('{"hamdb":{}}', { status: 200 }))
+    const platform = createBrowserPlatform({ fetch: fetch as unknown as typeof globalThis.fetch })
+    await expect(platform.transport.send({ url: 'https://api.hamdb.org/v1/W1AW/json/tarvo' })).resolves.toMatchObject({ kind: 'answer', status: 200, body: '{"hamdb":{}}' })
+    const offline = createBrowserPlatform({ fetch: (async () => Promise.reject(new TypeError('Failed to fetch'))) as typeof globalThis.fetch })
+    await expect(offline.transport.send({ url: 'https://api.hamdb.org/v1/W1AW/json/tarvo' })).resolves.toMatchObject({ kind: 'no-answer' })
   })
 })

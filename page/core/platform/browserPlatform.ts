@@ -1,5 +1,5 @@
 import type { HostApi, HostClipboard, HostDatabase } from '../../../bridge/channels.ts'
-import { UNAVAILABLE_TRANSPORT } from './OutsideTransport.ts'
+import { createServiceTransport, type TransportScope } from '../transport/createServiceTransport.ts'
 import type { Platform } from './Platform.ts'
 import { createHostSecretStorage, createPageSecretStorage, inOrder, type SecretStorage } from './SecretStorage.ts'
 
@@ -10,6 +10,8 @@ export interface BrowserScope {
   hostDatabase?: HostDatabase
   navigator?: { clipboard?: { writeText(text: string): Promise<void> } }
   open?: (url: string, target?: string, features?: string) => unknown
+  location?: TransportScope['location']
+  fetch?: typeof fetch
   localStorage?: Storage
 }
 
@@ -20,6 +22,8 @@ function hostApiOf(scope: BrowserScope): HostApi | null {
 
 /** The platform of a page in a browser or the desktop window; each read looks at the globals afresh. */
 export function createBrowserPlatform(scope: BrowserScope = globalThis as BrowserScope): Platform {
+  // The host's relay, the loopback relay or plain requests, chosen at the first request.
+  const transport = createServiceTransport(scope as TransportScope)
   let secrets: SecretStorage | undefined
   return {
     get api() {
@@ -41,7 +45,7 @@ export function createBrowserPlatform(scope: BrowserScope = globalThis as Browse
     databaseOpened(documents) {
       scope.hostDatabase?.opened(documents)
     },
-    transport: UNAVAILABLE_TRANSPORT,
+    transport,
     // Chosen at first use: the host places `api` before the page's scripts run.
     get secrets() {
       const api = hostApiOf(scope)

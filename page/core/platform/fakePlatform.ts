@@ -1,4 +1,5 @@
 import type { HostApi } from '../../../bridge/channels.ts'
+import { DEFAULT_SERVICE_ENDPOINTS, type ServiceEndpoints } from '../../../bridge/serviceEndpoints.ts'
 import type { OutsideRequest, OutsideReply, OutsideTransport } from './OutsideTransport.ts'
 import type { Platform } from './Platform.ts'
 import { createMemoryStorage } from '../settings/preferences.ts'
@@ -13,14 +14,15 @@ export interface FakePlatform extends Platform {
 }
 
 /** A fake platform; with `api` it stands for the desktop window, and `answer` replies to outside requests. */
-export function createFakePlatform(options: { api?: HostApi | null; answer?: (request: OutsideRequest) => OutsideReply } = {}): FakePlatform {
+export function createFakePlatform(options: { api?: HostApi | null; answer?: (request: OutsideRequest) => Exclude<OutsideReply, { kind: 'refused' }>; endpoints?: ServiceEndpoints } = {}): FakePlatform {
   const requests: OutsideRequest[] = []
   const secretStorage = createMemoryStorage()
   const transport: OutsideTransport = {
     async send(request) {
       requests.push(request)
-      return options.answer ? options.answer(request) : { kind: 'no-answer', reason: 'No answer in this test' }
+      return options.answer ? options.answer(request) : { kind: 'no-answer', reason: 'no connection' }
     },
+    endpoints: async () => options.endpoints ?? DEFAULT_SERVICE_ENDPOINTS,
   }
   const fake: FakePlatform = {
     api: options.api ?? null,

@@ -1,15 +1,14 @@
-import { createServiceTransport } from '../transport/createServiceTransport.ts'
+import { getPlatform } from './getPlatform.ts'
 import type { ServiceTransport } from '../transport/ServiceTransport.ts'
 
-let current: ServiceTransport | undefined
+let override: ServiceTransport | undefined
 
-/** The transport of the page: chosen for where it runs unless a test put another. */
+/** The page's outside transport: the platform's, unless a test or benchmark put another. */
 export function serviceTransport(): ServiceTransport {
-  current ??= createServiceTransport()
-  return current
+  return override ?? getPlatform().transport
 }
 
-/** Puts a transport in place (tests, benchmarks); undefined goes back to the page's own. */
+/** Puts a transport in place (tests, benchmarks); undefined goes back to the platform's own. */
 export function setServiceTransport(next: ServiceTransport | undefined): void {
-  current = next
+  override = next
 }

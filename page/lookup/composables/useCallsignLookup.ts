@@ -2,7 +2,7 @@ import { useDebounceFn } from '@vueuse/core'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { useToastSystem } from '../../frame/notifications/useToastSystem.ts'
-import { ProviderAuthenticationError, ProviderCallsignNotFoundError } from '../providers/lookupErrors.ts'
+import { ProviderAuthenticationError } from '../providers/lookupErrors.ts'
 import { OperatorService } from '../services/OperatorService.ts'
 import { useCallsignLookupsStore } from '../stores/callsignLookupsStore.ts'
 import { LookupServiceResponseToQsoTransformer } from '../transformers/LookupServiceResponseToQsoTransformer.ts'
@@ -27,8 +27,10 @@ export function updateQsoFromCallsignLookupResponse<Q extends QsoLike>(qso: Q | 
   return qso
 }
 
-// Stands in for the lookup composable until the providers exist; it keeps the debounce and the order of askings.
-/** The logging form's callsign lookup: online provider first, then the offline directory, after a 1000 ms pause. */
+/** The debounce of the call lookup after the last change of the call. */
+export const INPUT_DEBOUNCE_TIME = 1000
+
+/** The call lookup of the logging form and the QSO edit screen: the selected provider, then the offline directory. */
 export function useCallsignLookup() {
   const lookups = useCallsignLookupsStore()
   const settings = useSettingStore()
@@ -38,36 +40,53 @@ export function useCallsignLookup() {
     Object.assign(qso, { lookedUp: true, lookupSuccess: false })
   }
 
-  async function run(qso: QsoLike, displayToasts: boolean, updateQsoFromLookup: (response: LookupResponse) => unknown, position?: ToastPosition): Promise<void> {
+  async function lookupCallsign(qso: QsoLike, displayToasts: boolean, updateQsoFromLookup: (response: LookupResponse) => unknown, position?: ToastPosition): Promise<void> {
     const call = String(qso.call ?? '').trim()
-    if (call === '' || call.length < 3 || !settings.doLookups) return
+    if (call.length < 3 || !settings.doLookups) return
     const client = lookups.client
-    const usable = !!client && (settings.isOnline || !client.needsConnectivity)
-    if (client && usable) {
+    const online = settings.isOnline
+    // An answer for a call the QSO no longer holds belongs to nobody: a slow lookup never fills a newer call.
+    const stale = () => String(qso.call ?? '').trim() !== call
+    if (client && (online || !client.requiresConnectivity)) {
       try {
         const response = await lookups.lookupCallsign(call)
+        if (stale()) return
         updateQsoFromLookup(response)
         if (displayToasts) toasts.callsignFoundToast(response as never, position)
         return
       } catch (error) {
-        if (error instanceof ProviderCallsignNotFoundError && !client.needsConnectivity) {
+        if (stale()) return
+        // The OFFLINE provider already asked the directory: no second asking.
+        if (!client.requiresConnectivity) {
           markNotFound(qso)
-          if (displayToasts) toasts.callsignNotFoundToast(call, client.providerId, position)
+          if (displayToasts) toasts.callsignNotFoundToast(call, client.providerId as never, position)
           return
         }
-        if (error instanceof ProviderAuthenticationError && displayToasts) toasts.lookupProviderErrorToast(client.providerId, error.rawMessage, position)
+        if (error instanceof ProviderAuthenticationError && displayToasts) toasts.lookupProviderErrorToast(client.providerId as never, error.rawMessage, position)
       }
     }
-    const offline = await OperatorService.findByCallsign(call)
-    if (offline) {
-      updateQsoFromLookup(offline)
-      if (displayToasts) toasts.callsignFoundToast(offline as never, position)
-      return
+    try {
+      const { provider: _dropped, ...record } = await OperatorService.fetchByCallsign(call)
+      const response = record as LookupResponse
+      if (stale()) return
+      updateQsoFromLookup(response)
+      if (displayToasts) toasts.callsignFoundToast(response as never, position)
+    } catch {
+      if (stale()) return
+      markNotFound(qso)
+      if (displayToasts) toasts.callsignNotFoundToast(call, (online && client ? client.providerId : 'OFFLINE') as never, position)
     }
-    markNotFound(qso)
-    if (displayToasts) toasts.callsignNotFoundToast(call, usable && client ? client.providerId : 'OFFLINE', position)
   }
 
-  const onCallsignInput = useDebounceFn(run, 1000)
-  return { onCallsignInput, updateQsoFromCallsignLookupResponse }
+  const debounced = useDebounceFn((qso: QsoLike, displayToasts: boolean, updateQsoFromLookup: (response: LookupResponse) => unknown, position?: ToastPosition) => {
+    if (String(qso.call ?? '').trim() === '') return
+    return lookupCallsign(qso, displayToasts, updateQsoFromLookup, position)
+  }, INPUT_DEBOUNCE_TIME)
+
+  /** The call lookup after 1000 ms without a further call; only the last of a burst runs. */
+  function onCallsignInput(qso: QsoLike, displayToasts: boolean, updateQsoFromLookup: (response: LookupResponse) => unknown, position?: ToastPosition): Promise<void> {
+    return debounced(qso, displayToasts, updateQsoFromLookup, position).then(() => undefined, () => undefined)
+  }
+
+  return { lookupCallsign, onCallsignInput, updateQsoFromCallsignLookupResponse }
 }

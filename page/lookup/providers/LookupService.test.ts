@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startLookupServicesServer, type LookupServicesServer } from '../../../scripts/fixtures/lookupServices/lookupServicesServer.ts'
+import { setServiceTransport } from '../../core/platform/serviceTransport.ts'
+import { createFetchTransport } from '../../core/transport/createServiceTransport.ts'
 import { provideCredentialAdapters } from './credentialAdapters.ts'
 import { FIXTURE_CREDENTIAL_ADAPTERS } from './fixtureCredentialAdapters.ts'
 import { LookupService, withoutRequestAddress } from './LookupService.ts'
@@ -82,11 +85,25 @@ describe('LookupService', () => {
   })
 })
 
-describe('the product before the providers are built', () => {
-  it.each(['QRZ', 'HAMQTH'])('never takes a %s login for valid and says the check is not available', async (provider) => {
+describe('the credential test without fixture adapters', () => {
+  let services: LookupServicesServer
+  beforeAll(async () => {
+    services = await startLookupServicesServer()
+    setServiceTransport(createFetchTransport(services.endpoints))
+  })
+  afterAll(async () => {
+    setServiceTransport(undefined)
+    await services.close()
+  })
+
+  it.each([
+    ['QRZ', 'w1sub', 'qrz-pass', { isValid: true, isSet: true }, true],
+    ['QRZ', 'w1free', 'qrz-pass', { isValid: true, isSet: true }, false],
+    ['HAMQTH', 'ok1ham', 'wrong', { isValid: false, isSet: true }, true],
+  ])('logs in to %s as %s through the real client on the page transport', async (provider, username, password, answer, grids) => {
     provideCredentialAdapters(undefined)
     const service = new LookupService(provider)
-    await expect(service.validateCredentials('w1sub', 'qrz-pass')).resolves.toEqual({ isValid: false, isSet: true })
-    expect(service.lastFailureMessage).toBe('Checking this login is not available in this version')
+    await expect(service.validateCredentials(username, password)).resolves.toEqual(answer)
+    expect(service.providesGridsquares).toBe(grids)
   })
 })

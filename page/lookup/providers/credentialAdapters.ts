@@ -1,5 +1,5 @@
 import type { LookupProviderId } from '../../core/vocab/lookupServices.ts'
-import { ProviderUnavailableError } from './lookupErrors.ts'
+import { ONLINE_CREDENTIAL_ADAPTERS } from './onlineCredentialAdapters.ts'
 
 /** What a credential test needs of one provider's adapter. */
 export interface CredentialAdapter {
@@ -12,29 +12,11 @@ export interface CredentialAdapter {
 /** Makes a fresh adapter per provider that needs an account. */
 export type CredentialAdapters = Partial<Record<LookupProviderId, () => CredentialAdapter>>
 
-// Until the providers' clients are built no login can be checked, and the check says so instead of guessing.
-class UnavailableCredentialAdapter implements CredentialAdapter {
-  constructor(
-    readonly providerName: LookupProviderId,
-    readonly providesGridsquares: boolean,
-  ) {}
+let adapters: CredentialAdapters = ONLINE_CREDENTIAL_ADAPTERS
 
-  async login(): Promise<void> {
-    throw new ProviderUnavailableError(this.providerName, 'Checking this login is not available in this version')
-  }
-}
-
-const UNAVAILABLE: CredentialAdapters = {
-  QRZ: () => new UnavailableCredentialAdapter('QRZ', false),
-  // HamQTH's answers always carry grid squares.
-  HAMQTH: () => new UnavailableCredentialAdapter('HAMQTH', true),
-}
-
-let adapters: CredentialAdapters = UNAVAILABLE
-
-/** Chooses the adapters credential tests use (the providers' clients, or fixtures in tests); undefined restores the default. */
+/** Chooses the adapters credential tests use (fixtures in tests); undefined restores the providers' own clients. */
 export function provideCredentialAdapters(next: CredentialAdapters | undefined): void {
-  adapters = next ?? UNAVAILABLE
+  adapters = next ?? ONLINE_CREDENTIAL_ADAPTERS
 }
 
 /** A fresh adapter for the provider, or undefined for one that needs no account. */

@@ -27,11 +27,4 @@ export interface LookupResponse {
   [field: string]: unknown
 }
 
-/** A park of the POTA directory, as far as the logger reads it. */
-export interface ParkRecord {
-  id: string
-  name?: string
-  location?: string
-  grid?: string
-  [field: string]: unknown
-}
+export type { ParkRecord } from './referenceRecords.ts'

@@ -32,7 +32,7 @@ async function seedCalls(...calls: string[]): Promise<void> {
 }
 
 function answer(lookup: (call: string) => Promise<LookupResponse>) {
-  useCallsignLookupsStore().client = { providerId: 'HAMQTH', needsConnectivity: false, lookup: vi.fn(lookup) }
+  useCallsignLookupsStore().client = { providerId: 'HAMQTH', requiresConnectivity: false, requiresAuthentication: false, lookupCallsign: vi.fn(lookup) }
 }
 
 async function openAt(path: string): Promise<VueWrapper> {

@@ -334,7 +334,7 @@ describe('callsign lookup', () => {
     ['off', false, { name: undefined, gridsquare: 'FN42' }],
   ])('with lookups %s, changing the call fills the looked-up fields a second after the last keystroke', async (_, doLookups, expected) => {
     const lookup = vi.fn(async (callsign: string) => ({ provider: 'HAMDB' as const, callsign, fullName: 'Jane Roe', gridsquare: 'EM12', state: 'TX', city: 'DALLAS' }))
-    useCallsignLookupsStore().client = { providerId: 'HAMDB', needsConnectivity: false, lookup }
+    useCallsignLookupsStore().client = { providerId: 'HAMDB', requiresConnectivity: false, requiresAuthentication: false, lookupCallsign: lookup }
     useSettingStore().doLookups = doLookups
     // The store reads the station's earlier QSOs through the call index.
     await ensureIndexes()
@@ -349,7 +349,7 @@ describe('callsign lookup', () => {
     await vi.advanceTimersByTimeAsync(1)
     await vi.waitFor(() => expect(formValue().lookedUp).toBe(doLookups ? true : undefined))
     expect(lookup).toHaveBeenCalledTimes(doLookups ? 1 : 0)
-    if (doLookups) expect(lookup).toHaveBeenCalledWith('W5XYZ')
+    if (doLookups) expect(lookup).toHaveBeenCalledWith('W5XYZ', '')
     expect(formValue()).toMatchObject(expected)
   })
 })

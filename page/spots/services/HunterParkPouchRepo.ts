@@ -94,24 +94,33 @@ export const HunterParkPouchRepo = {
     return serialised(() => clearParkDocs())
   },
 
-  /** Writes the rows over the stored ones in batches, then drops the parks not among them, then the metadata. */
+  /**
+   * Writes the rows over the stored ones in batches, then drops the parks not among them, then the metadata. A failure
+   * part-way puts the earlier history back, so the database holds the old history or the new one whole, never a mix.
+   */
   replaceAll(rows: readonly HunterParkRow[]): Promise<void> {
     return serialised(async () => {
       const stored = new Map((await parkDocs()).map((doc) => [doc._id, doc]))
       const kept = new Set<string>()
-      for (let start = 0; start < rows.length; start += BATCH_SIZE) {
-        const batch = rows.slice(start, start + BATCH_SIZE).map((row) => {
-          const id = row.reference
-          kept.add(id)
-          const rev = stored.get(id)?._rev
-          return { ...row, _id: id, ...(rev ? { _rev: rev } : {}) } as AnyDoc
-        })
-        checkWrites(await database().bulkDocs(batch), 'Hunter park import')
-        await yieldToLoop()
+      const touched = new Set<string>()
+      try {
+        for (let start = 0; start < rows.length; start += BATCH_SIZE) {
+          const batch = rows.slice(start, start + BATCH_SIZE).map((row) => {
+            const id = row.reference
+            kept.add(id)
+            const rev = stored.get(id)?._rev
+            return { ...row, _id: id, ...(rev ? { _rev: rev } : {}) } as AnyDoc
+          })
+          checkWrites(noteWritten(await database().bulkDocs(batch), touched), 'Hunter park import')
+          await yieldToLoop()
+        }
+        const gone = [...stored.values()].filter((doc) => !kept.has(doc._id)).map((doc) => ({ _id: doc._id, _rev: doc._rev, _deleted: true }) as AnyDoc)
+        if (gone.length > 0) checkWrites(noteWritten(await database().bulkDocs(gone), touched), 'Hunter park import')
+        await HunterParkPouchRepo.updateMetadata({ lastImportedAt: Date.now(), rowCount: rows.length })
+      } catch (error) {
+        await restoreHistory(stored, touched).catch((restoreError: unknown) => potaParksLogger('Restoring the earlier hunter history failed', restoreError))
+        throw error
       }
-      const gone = [...stored.values()].filter((doc) => !kept.has(doc._id)).map((doc) => ({ _id: doc._id, _rev: doc._rev, _deleted: true }) as AnyDoc)
-      if (gone.length > 0) checkWrites(await database().bulkDocs(gone), 'Hunter park import')
-      await HunterParkPouchRepo.updateMetadata({ lastImportedAt: Date.now(), rowCount: rows.length })
       potaParksLogger(`Imported ${rows.length} hunter parks`)
     })
   },
@@ -123,6 +132,29 @@ export const HunterParkPouchRepo = {
       potaParksLogger('Cleared imported hunter parks')
     })
   },
+}
+
+/** Records the ids a bulk write changed, and passes its results on. */
+function noteWritten<R extends { error?: unknown; id?: string }>(results: R[], touched: Set<string>): R[] {
+  for (const result of results) if (!('error' in result && result.error) && result.id) touched.add(result.id)
+  return results
+}
+
+/** Puts every changed park back as it was before an import: old parks restored, new ones removed. */
+async function restoreHistory(stored: Map<string, AnyDoc>, touched: Set<string>): Promise<void> {
+  if (touched.size === 0) return
+  const ids = [...touched]
+  const current = await database().allDocs({ keys: ids })
+  const revs = new Map<string, string>()
+  for (const row of current.rows as Array<{ id?: string; value?: { rev: string } }>) if (row.id && row.value) revs.set(row.id, row.value.rev)
+  const docs = ids.map((id) => {
+    const before = stored.get(id)
+    const rev = revs.get(id)
+    if (!before) return { _id: id, ...(rev ? { _rev: rev } : {}), _deleted: true } as AnyDoc
+    const { _rev: _old, ...body } = before
+    return { ...body, ...(rev ? { _rev: rev } : {}) } as AnyDoc
+  })
+  checkWrites(await database().bulkDocs(docs), 'Restoring hunter parks')
 }
 
 async function clearParkDocs(): Promise<void> {

@@ -16,7 +16,7 @@ const update = vi.mocked(QsoService.update)
 const stored: QsoDocument = { _id: 'QSO:L:1', call: 'K1ABC', name: 'Kept Name', gridsquare: 'FN31', state: 'CT', qth: 'Hartford', cnty: 'Hartford', qrzcomQsoUploadStatus: 'Y' }
 
 function withProvider(lookup: (call: string) => Promise<LookupResponse>, needsConnectivity = true) {
-  useCallsignLookupsStore().client = { providerId: 'HAMQTH', needsConnectivity, lookup: vi.fn(lookup) }
+  useCallsignLookupsStore().client = { providerId: 'HAMQTH', requiresConnectivity: needsConnectivity, requiresAuthentication: false, lookupCallsign: vi.fn(lookup) }
 }
 
 beforeEach(() => {

@@ -13,9 +13,10 @@ vi.mock('../../../core/qsos/QsoService.ts', () => ({
     findAllByCallsign: vi.fn(async (call: string) =>
       call === 'K1ABC'
         ? [
-            { _id: 'QSO:a', call, qsoDate: '2025-05-20', qsoDateTime: '2025-05-20T10:00:00Z', mode: 'SSB', band: '20m' },
+            // Newest first, as the repository reads them.
             { _id: 'QSO:b', call, qsoDate: '2025-05-30', qsoDateTime: '2025-05-30T10:00:00Z', mode: 'CW', band: '40m', potaRef: 'US-0001' },
             { _id: 'QSO:c', call, qsoDate: '2025-05-25', qsoDateTime: '2025-05-25T10:00:00Z' },
+            { _id: 'QSO:a', call, qsoDate: '2025-05-20', qsoDateTime: '2025-05-20T10:00:00Z', mode: 'SSB', band: '20m' },
           ]
         : [],
     ),
@@ -34,7 +35,7 @@ function mountCall(qso: Record<string, unknown> = {}, answers: Record<string, Lo
     if (!answer) throw new Error(`no answer for ${call}`)
     return answer
   })
-  const client: LookupClient = { providerId: 'HAMQTH', needsConnectivity: true, lookup }
+  const client: LookupClient = { providerId: 'HAMQTH', requiresConnectivity: true, requiresAuthentication: false, lookupCallsign: lookup }
   useCallsignLookupsStore().client = client
   mounted.store.currentLogbook = { _id: 'LOGBOOK:1', title: 'Test', template: 'GENERIC' } as never
   const input = () => mounted.wrapper.get<HTMLInputElement>('[data-testid="logger-inputs__their-callsign"]')
@@ -66,7 +67,7 @@ describe('the their-callsign lookup chain', () => {
     await vi.advanceTimersByTimeAsync(50)
     await flushPromises()
     expect(lookup).toHaveBeenCalledTimes(1)
-    expect(lookup).toHaveBeenCalledWith('K1ABC')
+    expect(lookup).toHaveBeenCalledWith('K1ABC', '')
     const bar = wrapper.get('[data-testid="logger-operator-bar__strip"]').text()
     expect(bar).toContain('Pat Smith')
     expect(bar).toContain('Hartford,\u00a0CT (Hartford)')

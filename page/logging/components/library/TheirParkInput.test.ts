@@ -1,7 +1,8 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { useSettingStore } from '../../../core/settings/settingStore.ts'
+import { loadShippedLists } from '../../../lookup/data/shippedLists.ts'
 import { PotaParkService } from '../../../lookup/services/PotaParkService.ts'
 import type { ParkRecord } from '../../../lookup/types/LookupResponse.ts'
 import { mountInForm } from './mountInForm.ts'
@@ -14,6 +15,8 @@ const PARKS: Record<string, ParkRecord> = {
   'US-0001': { id: 'US-0001', name: 'Acadia National Park', location: 'US-ME', grid: 'FN54' },
   'US-0002': { id: 'US-0002', name: 'Two States', location: 'US-NY,US-VT', grid: 'FN33' },
 }
+
+beforeAll(loadShippedLists)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -195,8 +198,8 @@ describe('the park look-up', () => {
 
 describe('the summit look-up', () => {
   it.each([
-    ['a known summit', 'W7W/LC-001', { qth: '', state: 'WA', gridsquare: 'CN96', cnty: '' }],
-    ['a summit without a hyphen in its region', 'G/LD-001', { qth: '', state: '', gridsquare: 'IO84', cnty: '' }],
+    ['a known summit', 'W7W/LC-001', { qth: '', state: 'WA', gridsquare: 'DN82qt', cnty: '' }],
+    ['a summit without a hyphen in its region', 'G/LD-001', { qth: '', state: '', gridsquare: 'EL31nl', cnty: '' }],
     ['a summit not in the list', 'W7W/LC-999', { qth: '', state: '', gridsquare: '', cnty: '' }],
     ['a cleared summit', '', { qth: '', state: '', gridsquare: '', cnty: '' }],
   ])('%s writes the location 1000 ms later', async (_case, sotaRef, fields) => {

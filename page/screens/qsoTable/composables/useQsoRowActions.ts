@@ -28,11 +28,7 @@ export function useQsoRowActions() {
   const lookups = useCallsignLookupsStore()
   const qrz = useQrzApiIntegrationStore()
 
-  function lookupCallsign(): LookupCall {
-    // The lookups store grows its providers in its own area; until then it has no client to ask.
-    const call = (lookups as unknown as { lookupCallsign?: LookupCall }).lookupCallsign
-    return call ?? (async () => Promise.reject(new Error('Client not initialized')))
-  }
+  const lookupCallsign = (): LookupCall => lookups.lookupCallsign
 
   async function lookupQso(qso: QsoDocument): Promise<ActionOutcome> {
     const before = { ...toRaw(qso) }
