@@ -5,6 +5,8 @@ import App from './App.vue'
 import { initializeCrashReporter } from '../core/crash/crashReporter.ts'
 import { setNotificationsEnabledSource } from '../frame/notifications/displayToastsFilter.ts'
 import { installToasts } from '../frame/notifications/installToasts.ts'
+import { provideNotifier } from '../frame/notifications/notifier.ts'
+import { useToastSystem } from '../frame/notifications/useToastSystem.ts'
 import { formkitPluginOptions } from '../frame/theme/formkitConfig.ts'
 import { provideCustomTemplates } from '../core/logbooks/customTemplateSource.ts'
 import { LogbookTemplate } from '../logging/engine/LogbookTemplate.ts'
@@ -74,6 +76,8 @@ export async function bootstrap({ installForms = installFormKit }: BootstrapOpti
     const preferences = useSettingStore()
     setNotificationsEnabledSource(() => preferences.displayToasts)
     installToasts(app)
+    const toasts = useToastSystem()
+    provideNotifier({ duplicateQso: toasts.duplicateQsoToast, error: toasts.errorToast })
 
     if (ENVIRONMENT !== 'development') {
       const word = getPlatform().isDesktop ? 'desktop' : 'web'

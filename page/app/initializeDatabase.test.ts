@@ -4,6 +4,8 @@ import { createMemoryHistory, type Router } from 'vue-router'
 import { useSyncStore } from '../exchange/stores/syncStore.ts'
 import { useLoggerStore } from '../logging/stores/loggerStore.ts'
 import { getDb } from '../core/db/database.ts'
+import { createFakePlatform } from '../core/platform/fakePlatform.ts'
+import { setPlatform } from '../core/platform/getPlatform.ts'
 import * as indexes from '../core/db/ensureIndexes.ts'
 import { freshMemoryDb } from '../core/db/freshMemoryDb.ts'
 import { ProfileFactory } from '../core/profiles/ProfileFactory.ts'
@@ -14,6 +16,7 @@ import { createBlankScreenRouter } from './router/createBlankScreenRouter.ts'
 import { createMemoryStorage } from '../core/settings/preferences.ts'
 import { useSettingStore } from '../core/settings/settingStore.ts'
 import { initializeDatabase } from './initializeDatabase.ts'
+import { runMigrations } from '../core/migrations/runMigrations.ts'
 import { forgetDatabaseReachability } from '../core/startup/whenDatabaseReachable.ts'
 
 const FIRST_RUN = { name: 'NewProfilePage', query: { firstTimeSetup: 'true' } }
@@ -125,5 +128,28 @@ describe('failures', () => {
     await expect(initializeDatabase(router)).rejects.toThrow('quota exceeded')
     expect(await landsOn('/')).toBe('/profiles/new?firstTimeSetup=true')
     expect(useProfileStore().activeProfile).toBeNull()
+  })
+
+})
+
+describe('the opened database, as the host hears of it', () => {
+  // The host copies the store at the next start only after a run that reported records: the index documents every
+  // start writes must not make a fresh store look like one worth a copy.
+  it.each([
+    ['a fresh store', [], 0],
+    ['a store with two profiles', ['K1ABC', 'W1AW'], 2],
+  ])('tells the host how many records %s holds, leaving the index documents out', async (_case, callsigns, records) => {
+    const platform = createFakePlatform()
+    setPlatform(platform)
+    try {
+      // As at every start: the migrations record their version before the database is opened for the screens.
+      await runMigrations()
+      await storedProfiles(...callsigns)
+      await initializeDatabase(router)
+      await vi.waitFor(() => expect(platform.databaseOpenings).toEqual([records]))
+      expect((await getDb().info()).doc_count).toBeGreaterThan(records)
+    } finally {
+      setPlatform(undefined)
+    }
   })
 })

@@ -1,7 +1,7 @@
 import type { RouteLocationRaw, Router } from 'vue-router'
 import { useSyncStore } from '../exchange/stores/syncStore.ts'
 import { getPlatform } from '../core/platform/getPlatform.ts'
-import { getDb } from '../core/db/database.ts'
+import { countRecords } from '../core/db/countRecords.ts'
 import { ensureIndexes } from '../core/db/ensureIndexes.ts'
 import { useProfileStore } from '../core/profiles/profileStore.ts'
 import { redirectToNewProfilePageIfFirstTime } from '../core/router/redirectToNewProfilePageIfFirstTime.ts'
@@ -53,8 +53,9 @@ export async function initializeDatabase(router: Router): Promise<RouteLocationR
 
 async function tellHostDatabaseOpened(): Promise<void> {
   try {
-    // Outside the desktop window the platform has no host to tell, and drops the count.
-    getPlatform().databaseOpened((await getDb().info()).doc_count)
+    // Outside the desktop window the platform has no host to tell, and drops the count. The host keeps a copy only of
+    // a store that holds records: a fresh one must not push out the copies of one that was lost.
+    getPlatform().databaseOpened(await countRecords())
   } catch (error) {
     console.warn('Could not tell the host that the database opened:', error)
   }

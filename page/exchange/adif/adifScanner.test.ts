@@ -44,4 +44,20 @@ describe('AdifScanner byte counts', () => {
       ['name', 'Bob'],
     ])
   })
+
+  // The text is looked at for wide characters a block of 65,536 characters at a time. Each value below, counted in
+  // characters, would carry over the <EOR> to the next tag; counted in bytes it ends before it, wherever it stands.
+  it.each([
+    ['far into the text', 100_000, '<COMMENT:12>Привет', 'Привет'],
+    // 509 + "<NOTES:65000>" + 65,000 + "<COMMENT:14>" puts "ab" at 65,534 and the wide characters from 65,536.
+    ['starting in a block of ASCII and reaching into the next', 509, '<COMMENT:14>abПривет', 'abПривет'],
+  ])('counts a value in bytes %s', (_case, pad, field, comment) => {
+    const filler = 'a'.repeat(65_000)
+    const text = `${' '.repeat(pad)}<NOTES:${filler.length}>${filler}${field}<EOR>\n<CALL:4>W1AW<EOR>`
+    expect(fields(text)).toEqual([
+      ['notes', filler],
+      ['comment', comment],
+      ['call', 'W1AW'],
+    ])
+  })
 })

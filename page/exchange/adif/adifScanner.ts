@@ -29,6 +29,12 @@ const MAX_CACHED_NAMES = 4096
 const MAX_BLANKS_BEFORE_TAG = 4096
 
 const NOT_ASCII = /[^\u0000-\u007f]/
+// The text is looked at for characters beyond ASCII a block at a time, when the scan first reaches the block: one test
+// over a whole large file is a single task of a tenth of a second.
+const WIDE_BLOCK_CHARS = 64 * 1024
+const BLOCK_UNKNOWN = 0
+const BLOCK_ASCII = 1
+const BLOCK_WIDE = 2
 
 const POWERS_OF_TEN = Array.from({ length: 23 }, (_, i) => 10 ** i)
 
@@ -257,12 +263,25 @@ export class AdifScanner {
     return count === bytes ? i : -1
   }
 
-  // Whether the text holds any character beyond ASCII, where a count in bytes and one in characters differ; found once.
-  private wide: boolean | undefined
+  // Per block of the text: whether it holds a character beyond ASCII, where a count in bytes and one in characters differ.
+  private wideBlocks: Uint8Array | undefined
 
-  private hasWideCharacters(): boolean {
-    this.wide ??= NOT_ASCII.test(this.text)
-    return this.wide
+  /** Whether text[start, stop) may hold a character beyond ASCII; each block is tested once, the walk over blocks is paid from the byte budget. */
+  private mayHoldWide(start: number, stop: number): boolean {
+    const blocks = (this.wideBlocks ??= new Uint8Array(Math.ceil(this.end / WIDE_BLOCK_CHARS)))
+    const last = Math.min(blocks.length, Math.ceil(stop / WIDE_BLOCK_CHARS))
+    for (let block = Math.floor(start / WIDE_BLOCK_CHARS); block < last; block++) {
+      // A spent budget leaves the answer to the byte counting, which then stops at once.
+      if (--this.utf8Budget < 0) return true
+      let state = blocks[block]
+      if (state === BLOCK_UNKNOWN) {
+        const from = block * WIDE_BLOCK_CHARS
+        state = NOT_ASCII.test(this.text.slice(from, Math.min(this.end, from + WIDE_BLOCK_CHARS))) ? BLOCK_WIDE : BLOCK_ASCII
+        blocks[block] = state
+      }
+      if (state === BLOCK_WIDE) return true
+    }
+    return false
   }
 
   /**
@@ -306,7 +325,7 @@ export class AdifScanner {
       if (!this.fitsAt(stop)) {
         const byBytes = this.utf8End(start, length)
         stop = byBytes !== stop && byBytes >= 0 && this.fitsAt(byBytes) ? byBytes : -1
-      } else if (this.hasWideCharacters()) {
+      } else if (this.mayHoldWide(start, stop)) {
         // Both counts can fit: a byte count read as characters would swallow the tags after the value, <EOR> included.
         const byBytes = this.byteEndBeforeTag(start, stop, length)
         if (byBytes >= 0) stop = byBytes

@@ -60,8 +60,8 @@ export const defaultImportServices: AdifImportServices = {
 /** Said when a file yields no record with a call and a QSO date. */
 export const NO_RECORDS_MESSAGE = 'No valid QSOs found in the file'
 
-/** QSOs per write, and so per progress report. Smaller writes shorten the store's own task but cost more in all. */
-export const IMPORT_SLICE_SIZE = 500
+/** QSOs per write, and so per progress report. A write of 500 was one main-thread task of 60 ms and more; 250 keeps each write's task short for a few per cent more time in all. */
+export const IMPORT_SLICE_SIZE = 250
 
 interface ImportTarget {
   existing?: LogbookDocument

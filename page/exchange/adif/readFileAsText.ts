@@ -21,7 +21,10 @@ export async function readFileAsText(file: Blob): Promise<string> {
       pieces.push(decoder.decode(bytes, { stream: start + CHUNK_BYTES < file.size }))
       await yieldToPage()
     }
-    return pieces.join('')
+    const text = pieces.join('')
+    // Joining tens of megabytes is a task of its own: the reading that follows starts a fresh one.
+    await yieldToPage()
+    return text
   } catch (err) {
     throw new Error('Error reading file', { cause: err })
   }

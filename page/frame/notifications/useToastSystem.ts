@@ -122,8 +122,8 @@ export function useToastSystem() {
       show('success', body(PotaSpotCreatedToast, { spotPayload }))
     },
     /** A plain error text for the default display time. */
-    errorToast(message: string): void {
-      show('error', message)
+    errorToast(message: string, options: { sticky?: boolean } = {}): void {
+      show('error', message, options)
     },
     adifExportErrorToast(error: string): void {
       show('error', body(AdifExportErrorToast, { error }), { sticky: true })

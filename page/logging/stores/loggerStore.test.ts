@@ -13,11 +13,12 @@ import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStor
 import type { ParkRecord } from '../../lookup/types/LookupResponse.ts'
 import { createFakeRigBackend } from '../../station/services/fakeRigBackend.ts'
 import { useRigControlStore } from '../../station/stores/rigControlStore.ts'
+import { provideNotifier } from '../../frame/notifications/notifier.ts'
 import { Logger } from '../engine/Logger.ts'
 import { useLoggerStore } from './loggerStore.ts'
 
 const duplicateQsoToast = vi.fn()
-vi.mock('../../frame/notifications/useToastSystem.ts', () => ({ useToastSystem: () => ({ duplicateQsoToast }) }))
+const notifiedError = vi.fn()
 
 // Pouch's memory adapter runs on setImmediate, which stays real; the store's own timers are fake.
 const FAKE = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
@@ -68,6 +69,8 @@ beforeEach(async () => {
   await freshMemoryDb()
   setActivePinia(createPinia())
   duplicateQsoToast.mockClear()
+  notifiedError.mockClear()
+  provideNotifier({ duplicateQso: duplicateQsoToast, error: notifiedError })
   vi.useFakeTimers({ toFake: [...FAKE] })
   vi.setSystemTime(new Date('2025-06-01T12:00:00Z'))
 })
@@ -78,6 +81,7 @@ afterEach(() => {
   store.clearWatchers()
   vi.restoreAllMocks()
   vi.useRealTimers()
+  provideNotifier(undefined)
 })
 
 describe('opening a logbook', () => {
@@ -123,6 +127,23 @@ describe('opening a logbook', () => {
     expect(store.currentLogbook).toBeNull()
     expect(store.qsoList).toEqual([])
     expect(store.currentQso.call).toBeUndefined()
+  })
+
+  it('an opening that fails shows the reason in a notice, and one left meanwhile shows none', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const logbook = await logbookWith()
+    const store = useLoggerStore()
+    vi.spyOn(QsoService, 'findAllByLogbook').mockRejectedValueOnce(new Error('The database connection is closing'))
+    await store.initLogger(logbook._id)
+    expect(notifiedError.mock.calls).toEqual([['The logbook could not be opened: The database connection is closing', { sticky: true }]])
+
+    const held = holdNextCall(QsoService, 'findAllByLogbook')
+    vi.spyOn(QsoService, 'findAllByLogbook').mockRejectedValueOnce(new Error('late'))
+    const opening = store.initLogger(logbook._id)
+    store.resetStore()
+    held.release()
+    await opening
+    expect(notifiedError).toHaveBeenCalledTimes(1)
   })
 
   it('takes the radio values for the blank QSO when rig control is available', async () => {

@@ -1,47 +1,27 @@
 import { computed, isReactive, markRaw, ref, shallowRef, toRaw, type WatchStopHandle } from 'vue'
-import { errorStatus } from '../../core/db/errorStatus.ts'
+import { RepoError } from '../../core/db/RepoError.ts'
 import { useProfileStore } from '../../core/profiles/profileStore.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { QsoService } from '../../core/qsos/QsoService.ts'
-import { formatMhz } from '../../core/vocab/frequency.ts'
+import { notifier } from '../../frame/notifications/notifier.ts'
 import { PotaParkService } from '../../lookup/services/PotaParkService.ts'
-import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
-import { filterLookupDataForQso } from '../../lookup/transformers/filterLookupDataForQso.ts'
-import { LookupServiceResponseToQsoTransformer } from '../../lookup/transformers/LookupServiceResponseToQsoTransformer.ts'
-import type { LookupResponse } from '../../lookup/types/LookupResponse.ts'
-import { useRigControlStore } from '../../station/stores/rigControlStore.ts'
 import { Logger } from '../engine/Logger.ts'
 import { startCallsignStateMachine, type CallsignStateMachine } from '../entry/callsignMachine.ts'
 import { MultiEntrySave, QsoSaveIncompleteError } from '../entry/multiEntrySave.ts'
-import { EMPTY_MY_PARK_LOCATION, myParkLocation } from '../entry/myParkLocation.ts'
 import { eachParksLocation } from '../references/parkLocation.ts'
 import { derivePropModeFromSatName, newQso, rstForMode, type DraftQso } from '../entry/newQso.ts'
 import { utcQsoDate, utcTimeOn } from '../entry/utcClock.ts'
 import { startLoggerWatchers } from './loggerWatchers.ts'
+import { createQsoEnrichment } from './qsoEnrichment.ts'
 import { openList, openListIndexes } from './openQsoList.ts'
-
-/** Which QSO a lookup answer was asked for; see `lookupContext`. */
-export interface LookupContext {
-  call: string
-  qsoSerial: number
-}
 
 // The teardown write of the last closed logbook; the next logbook read waits for it.
 let pendingStickyPersist: Promise<void> | null = null
 
-const LOOKUP_FIELDS_CLEARED = { lookedUp: false, name: '', gridsquare: '', state: '', qth: '', country: '', cnty: '' } as const
-
 function hasComma(value: unknown): boolean {
   return typeof value === 'string' && value.includes(',')
-}
-
-function sameCall(a: string, b: string): boolean {
-  const x = a.trim().toUpperCase()
-  const y = b.trim().toUpperCase()
-  // A provider may answer for the base call of a portable one ("K1ABC" for "K1ABC/P").
-  return x !== '' && (x === y || x.split('/').includes(y))
 }
 
 /** The setup of the "logger" store: the open logbook, its engine and QSOs, and the QSO being typed. */
@@ -85,6 +65,10 @@ export function loggerStoreSetup() {
     currentQso.value = qso
   }
 
+  // Lookups, the own park and the radio: answers merged into the QSO being typed.
+  const enrichment = createQsoEnrichment({ currentQso, qsoSerial, updateCurrentQso: (attrs) => updateCurrentQso(attrs) })
+  const { lookupContext, updateCurrentQsoFromLookupResponse, clearCurrentQsoLookupFields, updateCurrentQsoFromMyParkRef, clearLastLookup } = enrichment
+
   // Opening and closing ---------------------------------------------------------------------------------------------
 
   async function initLogger(logbookId: string): Promise<void> {
@@ -111,6 +95,11 @@ export function loggerStoreSetup() {
       }
     } catch (error) {
       console.error('Error initializing logger:', error)
+      // The operator sees why the form stays empty; a teardown or newer opening meanwhile makes it moot.
+      if (session === current) {
+        const reason = error instanceof Error && error.message !== '' ? error.message : String(error)
+        notifier().error(`The logbook could not be opened: ${reason}`, { sticky: true })
+      }
     } finally {
       if (session === current || session === closedSession) opening.value = false
     }
@@ -126,7 +115,7 @@ export function loggerStoreSetup() {
     try {
       logbook = await LogbookService.findOne(logbookId)
     } catch (error) {
-      if (errorStatus(error) !== 404) throw error
+      if (!(error instanceof RepoError && error.kind === 'not-found')) throw error
       logbook = null
     }
     // The screen went away meanwhile and nothing opened since: a late read must not reopen the logbook.
@@ -249,10 +238,6 @@ export function loggerStoreSetup() {
     replaceCurrentQso({})
   }
 
-  function clearLastLookup(): void {
-    useCallsignLookupsStore().clearLastLookup()
-  }
-
   // Sticky fields ---------------------------------------------------------------------------------------------------
 
   function setStickyFields(_formType: unknown, qso: DraftQso): void {
@@ -359,12 +344,7 @@ export function loggerStoreSetup() {
         delete qso.qsoDate
       }
     }
-    const rig = useRigControlStore()
-    if (rig.rigControlAvailable) {
-      qso.freq = formatMhz(rig.frequency / 1_000_000)
-      qso.mode = rig.mode
-      if (rig.powerPollingEnabled) qso.txPwr = rig.power
-    }
+    Object.assign(qso, enrichment.radioValues())
     replaceCurrentQso(qso)
     blankSession = session
     return currentQso.value
@@ -392,10 +372,7 @@ export function loggerStoreSetup() {
     const first = listIndexes.duplicateIndex(qsoList.value, engine.dupeCheckFields).index.firstMatch(currentQso.value)
     if (!first) return
     const typed = { ...toRaw(currentQso.value) } as QsoDocument
-    // Loaded on first use: the notification bodies are components, which plain Node (benchmarks) cannot load.
-    import('../../frame/notifications/useToastSystem.ts')
-      .then(({ useToastSystem }) => useToastSystem().duplicateQsoToast(typed, first))
-      .catch((error: unknown) => console.error('Failed to show the duplicate notification:', error))
+    notifier().duplicateQso(typed, first)
   }
 
   function initWatchers(): void {
@@ -467,61 +444,12 @@ export function loggerStoreSetup() {
     return stored
   }
 
-  /** Which QSO a lookup is being asked for; hand it back with the answer. */
-  function lookupContext(): LookupContext {
-    return { call: String(currentQso.value.call ?? ''), qsoSerial: qsoSerial.value }
-  }
-
-  /**
-   * Puts a lookup answer on the QSO being typed, unless the QSO has moved on: another QSO, or another call than the
-   * one asked for (the answer's own callsign when no context is given). Returns whether it was applied.
-   */
-  function updateCurrentQsoFromLookupResponse(response: LookupResponse, context?: LookupContext): boolean {
-    const call = String(currentQso.value.call ?? '')
-    // A blank QSO (after a save or a Clear) takes no answer at all.
-    if (call.trim() === '') return false
-    if (context) {
-      if (context.qsoSerial !== qsoSerial.value || !sameCall(call, context.call)) return false
-    } else if (response.callsign && !sameCall(call, response.callsign)) {
-      return false
-    }
-    updateCurrentQso(filterLookupDataForQso(currentQso.value, LookupServiceResponseToQsoTransformer(response)))
-    return true
-  }
-
-  function clearCurrentQsoLookupFields(): void {
-    // In place: this runs while the call is being typed.
-    const qso = currentQso.value
-    delete qso.lookupSuccess
-    delete qso.lookupService
-    Object.assign(qso, LOOKUP_FIELDS_CLEARED)
-  }
-
   function updateRstValues(): void {
     const qso = currentQso.value
     if (!qso) return
     const next = rstForMode(qso)
     if (next.rstRcvd !== qso.rstRcvd) qso.rstRcvd = next.rstRcvd
     if (next.rstSent !== qso.rstSent) qso.rstSent = next.rstSent
-  }
-
-  async function updateCurrentQsoFromMyParkRef(myPotaRef: string): Promise<void> {
-    if (myPotaRef === '') {
-      updateCurrentQso({ ...EMPTY_MY_PARK_LOCATION })
-      return
-    }
-    const serial = qsoSerial.value
-    const asked = currentQso.value.myPotaRef
-    let location: DraftQso
-    try {
-      location = myParkLocation(await PotaParkService.fetchById(myPotaRef))
-    } catch {
-      // Not found or without location: the own location is unknown, not stale.
-      location = { ...EMPTY_MY_PARK_LOCATION }
-    }
-    // The QSO moved on (saved, cleared, or another own park typed) while the park was fetched.
-    if (serial !== qsoSerial.value || currentQso.value.myPotaRef !== asked) return
-    updateCurrentQso(location)
   }
 
   return {

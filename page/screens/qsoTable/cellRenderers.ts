@@ -48,6 +48,6 @@ export function renderCallSignCell({ qso, value }: QsoCellContext): VNode {
   return h('span', { class: 'inline-flex items-center gap-1' }, [
     h(QsoLookupStatusIndicator, { qso }),
     link,
-    qso.isDuplicate ? h(PossibleDuplicateIndicator) : null,
+    h(PossibleDuplicateIndicator, { qso }),
   ])
 }

@@ -9,7 +9,6 @@ import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
 import { Ft8Service, type OpenLogbook } from './Ft8Service.ts'
 import { loggerIntakeTarget } from './loggerIntakeTarget.ts'
 
-vi.mock('../../frame/notifications/useToastSystem.ts', () => ({ useToastSystem: () => ({ duplicateQsoToast: vi.fn() }) }))
 
 // Pouch's memory adapter runs on setImmediate, which stays real.
 const FAKE = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const

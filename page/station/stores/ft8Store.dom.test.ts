@@ -7,11 +7,11 @@ import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import { QsoService } from '../../core/qsos/QsoService.ts'
 import { preferenceKey } from '../../core/settings/preferences.ts'
+import { provideNotifier } from '../../frame/notifications/notifier.ts'
 import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
 import { useFt8Store } from './ft8Store.ts'
 
-const toastError = vi.hoisted(() => vi.fn())
-vi.mock('../../frame/notifications/useToastSystem.ts', () => ({ toast: { error: toastError }, baseOptions: {}, useToastSystem: () => ({ duplicateQsoToast: vi.fn() }) }))
+const toastError = vi.fn()
 
 type Channel = (typeof FT8_EVENTS)[keyof typeof FT8_EVENTS]
 
@@ -85,6 +85,7 @@ beforeEach(async () => {
   desktop()
   setActivePinia(createPinia())
   toastError.mockClear()
+  provideNotifier({ duplicateQso: vi.fn(), error: toastError })
 })
 
 afterEach(() => {
@@ -93,6 +94,7 @@ afterEach(() => {
   logger.clearTimer()
   logger.clearWatchers()
   vi.restoreAllMocks()
+  provideNotifier(undefined)
 })
 
 describe('ft8 store', () => {
@@ -228,7 +230,7 @@ describe('ft8 store', () => {
     await settle()
     expect([ft8.qsosReceived, ft8.qsosLogged]).toEqual([1, 0])
     expect(await QsoService.findAllByLogbook(logbook._id)).toEqual([])
-    expect(toastError).toHaveBeenCalledWith('The QSO with K1ABC from WSJT-X was not logged: "Auto Log QSOs" is off.', {})
+    expect(toastError).toHaveBeenCalledWith('The QSO with K1ABC from WSJT-X was not logged: "Auto Log QSOs" is off.')
   })
 
   it('drops an event that is no QSO event', async () => {

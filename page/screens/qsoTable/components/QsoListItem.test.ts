@@ -40,11 +40,19 @@ describe('the row and its cells', () => {
     expect(router.currentRoute.value.params.callsign).toBe('K1ABC/P')
   })
 
-  it('marks a QSO of the duplicate list on its own record', async () => {
+  it('marks a QSO of the duplicate list on its row, leaving its record without the flag', async () => {
     const { qso } = await mountOne({}, { duplicateIds: [sampleQsos(1)[0]._id] })
     expect(wrapper!.find('[data-testid="qso-item"]').attributes('data-is-dupe')).toBe('true')
     expect(wrapper!.find('[data-testid="qso-list-item__possible-dupe"]').exists()).toBe(true)
-    expect(qso.isDuplicate).toBe(true)
+    expect(qso).not.toHaveProperty('isDuplicate')
+  })
+
+  it('drops the mark when the duplicate list no longer holds the QSO', async () => {
+    await mountOne({}, { duplicateIds: [sampleQsos(1)[0]._id] })
+    await wrapper!.setProps({ duplicateIds: [] })
+    await flushPromises()
+    expect(wrapper!.find('[data-testid="qso-item"]').attributes('data-is-dupe')).toBe('false')
+    expect(wrapper!.find('[data-testid="qso-list-item__possible-dupe"]').exists()).toBe(false)
   })
 
   it.each([
