@@ -1,12 +1,7 @@
-import { serviceEndpointsFrom } from '../bridge/serviceEndpoints.ts'
-import { BROWSER, launchTestHost, memoryLogger, tempDataDir } from '../host/fixtures/testHost.ts'
-import { Ft8UdpServer } from '../host/station/ft8UdpServer.ts'
-import { HamlibService } from '../host/station/hamlibService.ts'
-import { OutsideRelay } from '../host/transport/outsideRelay.ts'
-import { serveTransportChannels } from '../host/transport/transportChannels.ts'
 import { buildRigKitPage, type RigKit } from '../scripts/fixtures/flrig/buildRigKitPage.ts'
 import { startFakeFlrig } from '../scripts/fixtures/flrig/flrigServer.ts'
-import { bestOf, type Benchmark } from './types.ts'
+import { bestInTurn, launchRelayHost } from './relayHost.ts'
+import type { Benchmark } from './types.ts'
 
 const POLLS = 1000
 
@@ -18,18 +13,9 @@ const call = (method: string) => `<?xml version="1.0"?>\n<methodCall><methodName
 export const benchmark: Benchmark = {
   name: 'flrig-poll-1000',
   async run() {
-    if (!BROWSER) throw new Error('No Chromium found (apt install chromium, or set TARVO_BROWSER)')
     const flrig = await startFakeFlrig()
     const kit = await buildRigKitPage()
-    const data = await tempDataDir()
-    const relay = new OutsideRelay({ endpoints: serviceEndpointsFrom({}), logger: memoryLogger() })
-    const host = await launchTestHost(data.dir, {
-      distRoot: kit.root,
-      stations: (channels) => {
-        serveTransportChannels(channels, relay)
-        return { ft8UdpServer: new Ft8UdpServer(channels), hamlibService: new HamlibService(channels) }
-      },
-    })
+    const host = await launchRelayHost(kit.root, {})
     try {
       await host.page.evaluate(
         ({ h, p }) => {
@@ -54,16 +40,10 @@ export const benchmark: Benchmark = {
           await post(call('rig.get_mode'))
         }
       }
-      let relayed = Infinity
-      let posted = Infinity
-      for (let round = 0; round < 3; round++) {
-        relayed = Math.min(relayed, await bestOf(1, fromPage))
-        posted = Math.min(posted, await bestOf(1, bare))
-      }
-      return { value: relayed, unit: 'ms', baseline: posted, baselineName: 'bare POSTs from Node', target: 2 }
+      const { value, baseline } = await bestInTurn(fromPage, bare)
+      return { value, unit: 'ms', baseline, baselineName: 'bare POSTs from Node', target: 2 }
     } finally {
-      await host.quit()
-      await data.remove()
+      await host.close()
       await kit.remove()
       await flrig.close()
     }

@@ -1,12 +1,7 @@
-import { serviceEndpointsFrom } from '../bridge/serviceEndpoints.ts'
-import { BROWSER, launchTestHost, memoryLogger, tempDataDir } from '../host/fixtures/testHost.ts'
-import { Ft8UdpServer } from '../host/station/ft8UdpServer.ts'
-import { HamlibService } from '../host/station/hamlibService.ts'
-import { OutsideRelay } from '../host/transport/outsideRelay.ts'
-import { serveTransportChannels } from '../host/transport/transportChannels.ts'
 import { buildLookupKitPage, type LookupKit } from '../scripts/fixtures/lookupServices/buildLookupKitPage.ts'
 import { startLookupServicesServer } from '../scripts/fixtures/lookupServices/lookupServicesServer.ts'
-import { bestOf, type Benchmark } from './types.ts'
+import { bestInTurn, launchRelayHost } from './relayHost.ts'
+import type { Benchmark } from './types.ts'
 
 const LOOKUPS = 1000
 
@@ -16,18 +11,9 @@ type KitGlobals = typeof globalThis & { lookupKit: LookupKit; benchQrz?: Instanc
 export const benchmark: Benchmark = {
   name: 'lookup-relay-1000',
   async run() {
-    if (!BROWSER) throw new Error('No Chromium found (apt install chromium, or set TARVO_BROWSER)')
     const services = await startLookupServicesServer()
     const kit = await buildLookupKitPage()
-    const data = await tempDataDir()
-    const relay = new OutsideRelay({ endpoints: serviceEndpointsFrom(services.endpoints), logger: memoryLogger() })
-    const host = await launchTestHost(data.dir, {
-      distRoot: kit.root,
-      stations: (channels) => {
-        serveTransportChannels(channels, relay)
-        return { ft8UdpServer: new Ft8UdpServer(channels), hamlibService: new HamlibService(channels) }
-      },
-    })
+    const host = await launchRelayHost(kit.root, services.endpoints)
     try {
       const key = await host.page.evaluate(async () => {
         const g = globalThis as KitGlobals
@@ -46,16 +32,10 @@ export const benchmark: Benchmark = {
       const bare = async () => {
         for (let i = 0; i < LOOKUPS; i++) await (await fetch(url)).text()
       }
-      let relayed = Infinity
-      let fetched = Infinity
-      for (let round = 0; round < 3; round++) {
-        relayed = Math.min(relayed, await bestOf(1, fromPage))
-        fetched = Math.min(fetched, await bestOf(1, bare))
-      }
-      return { value: relayed, unit: 'ms', baseline: fetched, baselineName: 'bare fetches from Node', target: 2 }
+      const { value, baseline } = await bestInTurn(fromPage, bare)
+      return { value, unit: 'ms', baseline, baselineName: 'bare fetches from Node', target: 2 }
     } finally {
-      await host.quit()
-      await data.remove()
+      await host.close()
       await kit.remove()
       await services.close()
     }

@@ -1,4 +1,5 @@
 // The messages WSJT-X (and programs speaking its UDP protocol) send, as the reader gives them.
+import type { WsjtxQsoLoggedData } from '../../../bridge/ft8Records.ts'
 
 /** First field of every datagram. */
 export const MAGIC_NUMBER = 0xadbccbda
@@ -56,26 +57,11 @@ export interface WsjtxStatus {
   txMessage?: string | null
 }
 
-/** A QSO Logged message: instants as epoch milliseconds (null when not a valid date-time), the frequency in Hz. */
-export interface WsjtxQsoLogged {
-  dateTimeOff: number | null
-  dxCall: string | null
-  dxGrid: string | null
-  txFrequency: bigint
-  mode: string | null
-  reportSent: string | null
-  reportReceived: string | null
-  txPower: string | null
-  comments: string | null
-  name: string | null
-  dateTimeOn?: number | null
-  operatorCall?: string | null
-  myCall?: string | null
-  myGrid?: string | null
-  exchangeSent?: string | null
-  exchangeReceived?: string | null
-  propagationMode?: string | null
-}
+/**
+ * A QSO Logged message: instants as epoch milliseconds (null when not a valid date-time), the frequency in Hz as the
+ * 64 bits the datagram carries; otherwise what the page receives.
+ */
+export type WsjtxQsoLogged = Omit<WsjtxQsoLoggedData, 'txFrequency'> & { txFrequency: bigint }
 
 export interface WsjtxLoggedAdif {
   adifText: string | null
