@@ -4,7 +4,7 @@ import type { Benchmark } from './types.ts'
 
 const OPERATORS = 61_693
 const LOOKUPS = 1000
-const ROUNDS = 9
+const ROUNDS = 25
 
 /** 1,000 `fetchByCallsign` calls on the seeded operator directory against bare gets by id. Node, memory adapter. */
 export const benchmark: Benchmark = {
