@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core'
-import { serviceEndpointsFrom } from '../bridge/serviceEndpoints.ts'
-import { openBuiltPage, type PageSession } from '../e2e/harness.ts'
+import type { PageSession } from '../e2e/harness.ts'
 import { waitForEntryForm } from '../e2e/loggingHarness.ts'
-import { profileDoc, putDocsInPage, waitForFirstScreen } from '../e2e/startupHarness.ts'
-import { memoryLogger } from '../host/fixtures/testHost.ts'
-import { OutsideRelay } from '../host/transport/outsideRelay.ts'
+import { profileDoc, putDocsInPage } from '../e2e/startupHarness.ts'
+import { openSyncPage, submitKey } from '../e2e/syncHarness.ts'
 import { startCouchDbServer, type CouchDbServer } from '../scripts/fixtures/couchdb/couchDbServer.ts'
 import { startSyncAccountServer, type SyncAccountServer } from '../scripts/fixtures/syncAccount/syncAccountServer.ts'
 import { ensureBuilt } from './seededPage.ts'
@@ -15,14 +13,10 @@ const BARE_DB = 'bench-bare-sync'
 
 /** The built page as the operator starts it on another device: the key saved on "/sync", then the logbook opened. */
 async function openDevice(account: SyncAccountServer, origins: string[], logbookId: string, liveSync: boolean): Promise<PageSession> {
-  const relay = new OutsideRelay({ endpoints: serviceEndpointsFrom({ TARVO_SYNC_ENDPOINT: account.origin }), logger: memoryLogger() })
-  const session = await openBuiltPage('/sync', { relay })
+  const session = await openSyncPage(account.origin, origins)
   try {
-    origins.push(new URL(session.url).origin)
     const { page } = session
-    await waitForFirstScreen(page)
-    await page.getByTestId('sync-page__api-key').fill('key-alpha')
-    await page.getByRole('button', { name: 'Submit' }).click()
+    await submitKey(page, 'key-alpha')
     await page.getByTestId('sync-page__last-synced').waitFor({ timeout: 120_000 })
     if (liveSync) await page.evaluate(() => localStorage.setItem('tarvo/sync/liveSyncActive', 'true'))
     const listening = liveSync ? page.waitForEvent('console', { predicate: (message) => message.text().includes('Live sync enabled'), timeout: 120_000 }) : null

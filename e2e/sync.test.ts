@@ -1,37 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { serviceEndpointsFrom } from '../bridge/serviceEndpoints.ts'
-import { memoryLogger } from '../host/fixtures/testHost.ts'
-import { OutsideRelay } from '../host/transport/outsideRelay.ts'
 import { startCouchDbServer, type AnsweredRequest, type CouchDbServer } from '../scripts/fixtures/couchdb/couchDbServer.ts'
 import { startSyncAccountServer, type SyncAccountServer } from '../scripts/fixtures/syncAccount/syncAccountServer.ts'
-import { openBuiltPage, type PageSession } from './harness.ts'
+import type { PageSession } from './harness.ts'
 import { readDocsInPage, tableCalls, waitForEntryForm } from './loggingHarness.ts'
 import { docsInPage, logbookDoc, qsoDocsOf } from './screensHarness.ts'
 import { profileDoc, waitForFirstScreen } from './startupHarness.ts'
+import { openSyncPage, submitKey } from './syncHarness.ts'
 
 let couch: CouchDbServer
 let account: SyncAccountServer
 let session: PageSession
 const origins: string[] = []
 let answered: AnsweredRequest = () => {}
-
-/**
- * The page as `npm start` serves it: the account request goes through the loopback relay, replication straight to
- * the CouchDB server, which allows the page's origin.
- */
-async function openSyncPage(): Promise<PageSession> {
-  const relay = new OutsideRelay({ endpoints: serviceEndpointsFrom({ TARVO_SYNC_ENDPOINT: account.origin }), logger: memoryLogger() })
-  const opened = await openBuiltPage('/sync', { relay })
-  origins.push(new URL(opened.url).origin)
-  return opened
-}
-
-/** Saves a key on the sync page, as the operator does. */
-async function submitKey(page: PageSession['page'], key: string): Promise<void> {
-  await waitForFirstScreen(page)
-  await page.getByTestId('sync-page__api-key').fill(key)
-  await page.getByRole('button', { name: 'Submit' }).click()
-}
 
 // Browser errors that are no failure: replication asks for its checkpoints before they exist (each 404 is logged),
 // and a server that is down fails the requests made meanwhile (each is logged as a resource that did not load).
@@ -41,7 +21,7 @@ beforeAll(async () => {
   couch = await startCouchDbServer({ origins, answered: (request) => answered(request) })
   account = await startSyncAccountServer()
   account.useCouchDb(couch.url)
-  session = await openSyncPage()
+  session = await openSyncPage(account.origin, origins)
 })
 afterAll(async () => {
   await session?.close()
@@ -86,7 +66,7 @@ describe('the sync page in Chromium with a CouchDB server', () => {
     const remote = couch.database('userdb-bravo')
     const logbook = logbookDoc('Field day', 'GENERIC', '2025-06-01T00:00:00.000Z', 1)
     await remote.bulkDocs([profileDoc('W1LIV'), logbook, ...qsoDocsOf(logbook, 1, { call: 'W1OLD' })] as never)
-    const live = await openSyncPage()
+    const live = await openSyncPage(account.origin, origins)
     try {
       const { page } = live
       await submitKey(page, 'key-bravo')
@@ -119,7 +99,7 @@ describe('the sync page in Chromium with a CouchDB server', () => {
     const logbook = logbookDoc('Big', 'GENERIC', '2025-06-01T00:00:00.000Z', 3000)
     await remote.bulkDocs([profileDoc('W1RST'), logbook, ...qsoDocsOf(logbook, 3000)] as never)
     account.useCouchDb((database) => couch.url(database === 'userdb-alpha' ? 'userdb-restart' : database))
-    const restart = await openSyncPage()
+    const restart = await openSyncPage(account.origin, origins)
     try {
       const { page } = restart
       // The server goes away right after it has handed over a batch, while the page writes that batch down: the
