@@ -60,7 +60,7 @@ export function loggerStoreSetup() {
     currentQso.value = qso
   }
 
-  // The activities' own steps (the own park, lists of calls and parks, satellites), run for every template.
+  // The steps of the template registry's activities, run for every template.
   const entrySteps: readonly EntrySteps[] = LoggerConfigRegistry.getInstance()
     .entryActivities()
     .map((activity) => activity.steps({ currentQso, qsoSerial: () => qsoSerial.value, updateCurrentQso: (attrs) => updateCurrentQso(attrs) }))
@@ -419,7 +419,7 @@ export function loggerStoreSetup() {
     })
   }
 
-  /** Stores the QSO being typed (an activity may store several, one per call and park) and returns what was stored. */
+  /** Stores the QSO being typed (an activity may store it as several QSOs) and returns what was stored. */
   async function saveCurrentQso(): Promise<QsoDocument[]> {
     const logbook = currentLogbook.value
     if (!logbook) return []
