@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ensureIndexes } from './ensureIndexes.ts'
+import { ensureIndexes, INDEXES_WARM_MARK, warmIndexes } from './ensureIndexes.ts'
 import { freshMemoryDb } from './freshMemoryDb.ts'
 import type { Database } from './pouchTypes.ts'
 
@@ -11,9 +11,10 @@ beforeEach(async () => {
 })
 
 describe('ensureIndexes', () => {
-  it('leaves exactly the three indexes however often it runs', async () => {
+  it('leaves exactly the three indexes however often it and the warming run', async () => {
     await ensureIndexes()
     await ensureIndexes()
+    await warmIndexes()
     const { indexes } = await db.getIndexes()
     const fields = indexes.filter((index) => index.type === 'json').map((index) => index.def.fields.map((f) => Object.keys(f)[0]))
     expect(fields).toEqual(expect.arrayContaining([['qsoDateTime'], ['title'], ['call', 'qsoDateTime']]))
@@ -35,4 +36,25 @@ describe('ensureIndexes', () => {
     const res = await db.find({ selector: { qsoDateTime: { $gt: null } }, sort: [{ qsoDateTime: 'desc' }], limit: 2 })
     expect(res.docs.map((doc) => doc._id)).toEqual(['QSO:L:2', 'QSO:L:1'])
   })
+
+  it('leaves an existing index behind the documents for the warming to bring up to date', async () => {
+    await ensureIndexes()
+    await db.bulkDocs(Array.from({ length: 30 }, (_, i) => ({ _id: `QSO:LOGBOOK:L:${i}`, call: `K${i}AA`, qsoDateTime: `2025-01-01T00:00:${String(i).padStart(2, '0')}.000Z` })))
+    // The indexer reports each batch it takes in: view name and how many documents so far.
+    const indexed: { view: string; docs: number }[] = []
+    const source = db as unknown as { on(event: string, listener: (progress: { view: string; indexed_docs: number }) => void): void }
+    source.on('indexing', (progress) => {
+      if (progress.indexed_docs > 0) indexed.push({ view: progress.view, docs: progress.indexed_docs })
+    })
+    await ensureIndexes()
+    expect(indexed).toEqual([])
+    performance.clearMarks(INDEXES_WARM_MARK)
+    await warmIndexes()
+    const views = [...new Set(indexed.map((entry) => entry.view))]
+    // The three selector indexes and the QSO page index.
+    expect(views).toHaveLength(4)
+    expect(indexed.every((entry) => entry.docs >= 30)).toBe(true)
+    expect(performance.getEntriesByName(INDEXES_WARM_MARK)).toHaveLength(1)
+  })
 })
+

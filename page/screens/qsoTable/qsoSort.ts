@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import type { ColumnSort } from '../../core/settings/settingStore.ts'
 import { tableColumns } from './tableColumns.ts'
@@ -58,4 +59,54 @@ function sortByOneKey(list: readonly QsoDocument[], get: (qso: QsoDocument) => u
     return order === 0 ? x.index - y.index : sign * order
   })
   return decorated.map((d) => d.qso)
+}
+
+/** The order of two QSOs under the sort keys, most significant first; 0 for a tie (the host's order decides). */
+function compareQsos(x: QsoDocument, y: QsoDocument, sorting: readonly ColumnSort[]): number {
+  for (const key of sorting) {
+    const get = valueOf.get(key.id)
+    if (!get) continue
+    const a = sortKey(get(x))
+    const b = sortKey(get(y))
+    if (a === b) continue
+    if (a === undefined) return 1
+    if (b === undefined) return -1
+    const order = compare(a, b)
+    if (order !== 0) return key.desc ? -order : order
+  }
+  return 0
+}
+
+/**
+ * `sortQsos` that keeps its last result: when the list only grew at its end since (a save), each new QSO is put in
+ * its place by a binary search after its ties, as the full sort would put it, so a save into a logbook of 100,000
+ * QSOs costs a few comparisons rather than a sort of the logbook. Another list or sort is sorted afresh.
+ */
+export function keptQsoSort(): (list: readonly QsoDocument[], sorting: readonly ColumnSort[]) => QsoDocument[] {
+  let kept: { raw: readonly QsoDocument[]; first: QsoDocument | undefined; seen: number; sorting: readonly ColumnSort[]; sorted: QsoDocument[] } | null = null
+  return (list, sorting) => {
+    // Read through the list as given, so a reactive caller follows its length and its new QSOs.
+    const length = list.length
+    const raw = toRaw(list)
+    const first = length > 0 ? list[0] : undefined
+    if (!kept || kept.raw !== raw || kept.sorting !== sorting || length < kept.seen || first !== kept.first) {
+      kept = { raw, first, seen: length, sorting, sorted: sortQsos(list, sorting) }
+      return kept.sorted
+    }
+    if (length === kept.seen) return kept.sorted
+    const sorted = kept.sorted.slice()
+    for (let i = kept.seen; i < length; i++) {
+      const qso = list[i]
+      let low = 0
+      let high = sorted.length
+      while (low < high) {
+        const mid = (low + high) >>> 1
+        if (compareQsos(sorted[mid], qso, sorting) <= 0) low = mid + 1
+        else high = mid
+      }
+      sorted.splice(low, 0, qso)
+    }
+    kept = { ...kept, seen: length, sorted }
+    return sorted
+  }
 }
