@@ -2,6 +2,7 @@ import { pouchLogger } from '../log/loggers.ts'
 import { ensureQsoPageIndex, warmQsoPageIndex } from '../qsos/qsoPageIndex.ts'
 import { getDb } from './database.ts'
 import { errorStatus } from './errorStatus.ts'
+import type { IndexInfo } from './pouchTypes.ts'
 import { upsert } from './upsert.ts'
 
 /** The secondary indexes of the main database, created in this order. */
@@ -16,21 +17,22 @@ const WARMED_DOC_ID = '_local/tarvo-indexes-warmed'
 /** Fewer writes than this since the last warming are left to the first query that needs them: a few documents each. */
 export const WARM_AFTER_WRITES = 1000
 
-const key = (fields: readonly string[]) => fields.join('\n')
+const ascending = (fields: readonly string[]) => fields.map((field) => `${field}:asc`).join(',')
+const keyOf = (index: IndexInfo) => index.def.fields.map((field) => Object.entries(field).map(([name, dir]) => `${name}:${dir}`).join(',')).join(',')
 
 /**
- * Creates the indexes that are missing, one after the other, then the QSO page index's design document. An index
- * that exists is left as it is and is not brought up to date here: after a bulk import or a sync pull that can take
- * minutes, and the first screen must not wait for it (see `warmIndexes`).
+ * Creates the missing indexes one after the other, then the QSO page index; an index that exists is left as it is.
+ * Only a missing one is created: creating an existing one would also bring it up to date with every change since,
+ * which after a bulk import or a sync pull takes minutes and must not hold the loading screen (see `warmIndexes`).
  */
 export async function ensureIndexes(): Promise<void> {
   pouchLogger('Ensuring indexes...')
-  const { indexes } = await getDb().getIndexes()
-  const present = new Set(indexes.filter((index) => index.type === 'json').map((index) => key(index.def.fields.map((field) => Object.keys(field)[0]))))
+  const db = getDb()
+  const [{ indexes }] = await Promise.all([db.getIndexes(), ensureQsoPageIndex()])
+  const present = new Set(indexes.filter((index) => index.type === 'json').map(keyOf))
   for (const fields of MAIN_DB_INDEXES) {
-    if (!present.has(key(fields))) await getDb().createIndex({ index: { fields: [...fields] } })
+    if (!present.has(ascending(fields))) await db.createIndex({ index: { fields: [...fields] } })
   }
-  await ensureQsoPageIndex()
 }
 
 /**
