@@ -30,19 +30,22 @@ export function sortQsos(list: readonly QsoDocument[], sorting: readonly ColumnS
   const getters = keys.map((s) => valueOf.get(s.id) as (qso: QsoDocument) => unknown)
   if (keys.length === 1) return sortByOneKey(list, getters[0], keys[0].desc)
   const decorated = list.map((qso, index) => ({ qso, index, values: getters.map((get) => sortKey(get(qso))) }))
-  decorated.sort((x, y) => {
-    for (let k = 0; k < keys.length; k++) {
-      const a = x.values[k]
-      const b = y.values[k]
-      if (a === b) continue
-      if (a === undefined) return 1
-      if (b === undefined) return -1
-      const order = compare(a, b)
-      if (order !== 0) return keys[k].desc ? -order : order
-    }
-    return x.index - y.index
-  })
+  decorated.sort((x, y) => compareValues(x.values, y.values, keys) || x.index - y.index)
   return decorated.map((d) => d.qso)
+}
+
+/** The order of two QSOs' sort values under the keys, most significant first; 0 for a tie. */
+function compareValues(x: readonly Key[], y: readonly Key[], keys: readonly ColumnSort[]): number {
+  for (let k = 0; k < keys.length; k++) {
+    const a = x[k]
+    const b = y[k]
+    if (a === b) continue
+    if (a === undefined) return 1
+    if (b === undefined) return -1
+    const order = compare(a, b)
+    if (order !== 0) return keys[k].desc ? -order : order
+  }
+  return 0
 }
 
 // The common case (the default newest-first sort) without the per-key loop: a third of the time on 20,000 QSOs.
@@ -63,18 +66,9 @@ function sortByOneKey(list: readonly QsoDocument[], get: (qso: QsoDocument) => u
 
 /** The order of two QSOs under the sort keys, most significant first; 0 for a tie (the host's order decides). */
 function compareQsos(x: QsoDocument, y: QsoDocument, sorting: readonly ColumnSort[]): number {
-  for (const key of sorting) {
-    const get = valueOf.get(key.id)
-    if (!get) continue
-    const a = sortKey(get(x))
-    const b = sortKey(get(y))
-    if (a === b) continue
-    if (a === undefined) return 1
-    if (b === undefined) return -1
-    const order = compare(a, b)
-    if (order !== 0) return key.desc ? -order : order
-  }
-  return 0
+  const keys = sorting.filter((s) => valueOf.has(s.id))
+  const values = (qso: QsoDocument) => keys.map((s) => sortKey((valueOf.get(s.id) as (qso: QsoDocument) => unknown)(qso)))
+  return compareValues(values(x), values(y), keys)
 }
 
 /**
