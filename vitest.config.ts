@@ -10,20 +10,10 @@ const domTests = ['page/**/components/**/*.test.ts', 'page/**/composables/**/*.t
 const inNode = { testTimeout: 60_000, hookTimeout: 60_000, setupFiles: ['scripts/testSetup.ts'], expect: { poll: { timeout: 30_000 } } }
 const inBrowser = { testTimeout: 300_000, hookTimeout: 300_000, fileParallelism: false, expect: { poll: { timeout: 60_000 } } }
 
-/**
- * The sync tests stop their CouchDB-compatible server on purpose in the middle of a pull; PouchDB's replication then
- * leaves one of its own progress reads of that server failing unhandled. Only that failure, against the restarted
- * test database, is let through: every other unhandled error still fails the run.
- */
-function isRestartedServerRead(error: { code?: unknown; message?: unknown }): boolean {
-  return (error.code === 'ECONNRESET' || error.code === 'ECONNREFUSED') && typeof error.message === 'string' && error.message.includes('/userdb-restart/')
-}
-
 export default defineConfig({
   plugins: [vue()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   test: {
-    onUnhandledError: (error) => !isRestartedServerRead(error),
     projects: [
       {
         extends: true,

@@ -1,8 +1,10 @@
 import { synthOperators } from '../scripts/synth/referenceLists.ts'
-import { bestOf, type Benchmark } from './types.ts'
+import { alternating } from './qsoBenchFixtures.ts'
+import type { Benchmark } from './types.ts'
 
 const OPERATORS = 61_693
 const LOOKUPS = 1000
+const ROUNDS = 25
 
 /** 1,000 `fetchByCallsign` calls on the seeded operator directory against bare gets by id. Node, memory adapter. */
 export const benchmark: Benchmark = {
@@ -23,13 +25,17 @@ export const benchmark: Benchmark = {
       await OperatorPouchRepo.initializeFromStaticData()
       const calls = Array.from({ length: LOOKUPS }, (_, i) => data.operators[(i * 7919) % OPERATORS].callsign)
       const database = operatorDb()
-      const fetched = await bestOf(3, async () => {
-        for (const call of calls) await OperatorService.fetchByCallsign(call, { allowNetwork: false })
-      })
-      const bare = await bestOf(3, async () => {
-        for (const call of calls) await database.get(call)
-      })
-      return { value: fetched, unit: 'ms', baseline: bare, baselineName: 'bare gets by id', target: 1.5 }
+      // The sides take turns after one warm-up each, so neither gains from going second or loses to a busy spell.
+      const { value, baseline } = await alternating(
+        ROUNDS,
+        async () => {
+          for (const call of calls) await database.get(call)
+        },
+        async () => {
+          for (const call of calls) await OperatorService.fetchByCallsign(call, { allowNetwork: false })
+        },
+      )
+      return { value, unit: 'ms', baseline, baselineName: 'bare gets by id', target: 1.5 }
     } finally {
       console.log = quiet
     }

@@ -8,7 +8,7 @@ import type { Benchmark } from './types.ts'
 
 const LOGBOOKS = 50
 const QSOS = 20_000
-const ROUNDS = 5
+const ROUNDS = 8
 const BARE_OPEN_MARK = 'tarvo:bare-open'
 // Served on the page's own origin, so it opens the same IndexedDB.
 const BARE_PAGE = '/bench-bare-start.html'
@@ -66,7 +66,8 @@ export const benchmark: Benchmark = {
         await page.goto(new URL(BARE_PAGE, session.url).href)
         return (await page.evaluate(SINCE_FIRST_SCRIPT(BARE_OPEN_MARK))) as number
       }
-      // The first start after a bulk import brings the indexes up to date once; later starts find them current.
+      // The first start after a bulk import does work done once (the indexes, the directories' seeding begins);
+      // the figure is that of the starts after it.
       await start()
       await bareStart()
       let value = Infinity

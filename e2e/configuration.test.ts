@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { BROWSER, launchTestHost, reportSkip, tempDataDir, type TestHost } from '../host/fixtures/testHost.ts'
+import { BROWSER, reportSkip } from '../host/fixtures/testHost.ts'
+import { hostPerTest } from '../host/fixtures/hostPerTest.ts'
 import { MAIN_DB_NAME } from '../page/core/db/database.ts'
 import { DIST, type PageSession } from './harness.ts'
 import { freshStart, startWith } from './screensHarness.ts'
@@ -63,20 +64,10 @@ describe.skipIf(!BROWSER)('the configuration page in a browser', () => {
 })
 
 describe.skipIf(!BROWSER)('the configuration page in the desktop window', () => {
-  let data: Awaited<ReturnType<typeof tempDataDir>>
-  let host: TestHost | null = null
-
-  beforeEach(async () => {
-    data = await tempDataDir()
-  })
-  afterEach(async () => {
-    await host?.quit()
-    host = null
-    await data.remove()
-  })
+  const hosts = hostPerTest()
 
   it('shows five tabs with Rig control fourth and three integration cards, the WSJT-X one checking its fields', async () => {
-    host = await launchTestHost(data.dir, { distRoot: DIST })
+    const host = await hosts.launch({ distRoot: DIST })
     const { page } = host
     await page.waitForSelector('[data-testid="app__screen"] > *', { timeout: 30_000 })
     // Over DevTools: the page's script policy refuses a script tag of ours.

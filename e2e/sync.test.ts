@@ -1,28 +1,27 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { serviceEndpointsFrom } from '../bridge/serviceEndpoints.ts'
-import { memoryLogger } from '../host/fixtures/testHost.ts'
-import { OutsideRelay } from '../host/transport/outsideRelay.ts'
-import { startCouchDbServer, type CouchDbServer } from '../scripts/fixtures/couchdb/couchDbServer.ts'
+import { startCouchDbServer, type AnsweredRequest, type CouchDbServer } from '../scripts/fixtures/couchdb/couchDbServer.ts'
 import { startSyncAccountServer, type SyncAccountServer } from '../scripts/fixtures/syncAccount/syncAccountServer.ts'
-import { openBuiltPage, type PageSession } from './harness.ts'
-import { readDocsInPage } from './loggingHarness.ts'
-import { logbookDoc, qsoDocsOf } from './screensHarness.ts'
+import type { PageSession } from './harness.ts'
+import { readDocsInPage, tableCalls, waitForEntryForm } from './loggingHarness.ts'
+import { docsInPage, logbookDoc, qsoDocsOf } from './screensHarness.ts'
 import { profileDoc, waitForFirstScreen } from './startupHarness.ts'
+import { openSyncPage, submitKey } from './syncHarness.ts'
 
 let couch: CouchDbServer
 let account: SyncAccountServer
 let session: PageSession
 const origins: string[] = []
+let answered: AnsweredRequest = () => {}
+
+// Browser errors that are no failure: replication asks for its checkpoints before they exist (each 404 is logged),
+// and a server that is down fails the requests made meanwhile (each is logged as a resource that did not load).
+const expectedBrowserLines = /status of 404|net::ERR_CONNECTION_(REFUSED|RESET)/
 
 beforeAll(async () => {
-  couch = await startCouchDbServer({ origins })
+  couch = await startCouchDbServer({ origins, answered: (request) => answered(request) })
   account = await startSyncAccountServer()
   account.useCouchDb(couch.url)
-  // The page as `npm start` serves it: the account request goes through the loopback relay, replication straight to
-  // the CouchDB server, which allows the page's origin.
-  const relay = new OutsideRelay({ endpoints: serviceEndpointsFrom({ TARVO_SYNC_ENDPOINT: account.origin }), logger: memoryLogger() })
-  session = await openBuiltPage('/sync', { relay })
-  origins.push(new URL(session.url).origin)
+  session = await openSyncPage(account.origin, origins)
 })
 afterAll(async () => {
   await session?.close()
@@ -60,7 +59,72 @@ describe('the sync page in Chromium with a CouchDB server', () => {
     await remote.put({ _id: `QSO:${String(logbook._id)}:later`, call: 'W1LTR' })
     await expect.poll(async () => (await readDocsInPage(page, [`QSO:${String(logbook._id)}:later`]).catch(() => []))[0]?.call, { timeout: 30_000 }).toBe('W1LTR')
     await expect.poll(async () => (await remote.get<{ tarvo?: { apiKey?: string } }>('SYNC').catch(() => null))?.tarvo?.apiKey, { timeout: 30_000 }).toBe('key-alpha')
-    // Replication asks for its checkpoints before they exist: the browser logs each 404, which is no failure.
-    expect(session.errors.filter((error) => !/status of 404/.test(error))).toEqual([])
+    expect(session.errors.filter((error) => !expectedBrowserLines.test(error))).toEqual([])
+  })
+
+  it('shows in the open logbook a QSO that arrives after its logbook\'s own change', async () => {
+    const remote = couch.database('userdb-bravo')
+    const logbook = logbookDoc('Field day', 'GENERIC', '2025-06-01T00:00:00.000Z', 1)
+    await remote.bulkDocs([profileDoc('W1LIV'), logbook, ...qsoDocsOf(logbook, 1, { call: 'W1OLD' })] as never)
+    const live = await openSyncPage(account.origin, origins)
+    try {
+      const { page } = live
+      await submitKey(page, 'key-bravo')
+      await page.getByTestId('sync-page__last-synced').waitFor()
+      // The "Live Sync" switch on, as a previous session left it: the next start turns the listener on.
+      await page.evaluate(() => localStorage.setItem('tarvo/sync/liveSyncActive', 'true'))
+      const listening = page.waitForEvent('console', (message) => message.text().includes('Live sync enabled'))
+      await page.goto(new URL(`/logbooks/${encodeURIComponent(String(logbook._id))}`, live.url).href)
+      await waitForEntryForm(page)
+      await listening
+      await expect.poll(() => tableCalls(page)).toEqual(['W1OLD'])
+
+      // The server hands on the logbook's change first (with an edit of its QSO, which shows once the reload it
+      // started has read the list), and a QSO it counts only after that.
+      const stored = await remote.get<Record<string, unknown>>(String(logbook._id))
+      const held = (await remote.allDocs({ startkey: `QSO:${String(logbook._id)}:`, endkey: `QSO:${String(logbook._id)}:\uffff`, include_docs: true })).rows[0].doc!
+      await remote.bulkDocs([{ ...stored, qsoCount: 2, updatedAt: new Date().toISOString() }, { ...held, call: 'W1EDT' }] as never)
+      await expect.poll(() => tableCalls(page)).toEqual(['W1EDT'])
+      const [later] = qsoDocsOf(logbook, 1, { call: 'W1NEW', qsoDateTime: '2025-06-02T12:00:00.000Z', createdAt: '2025-06-02T12:00:00.000Z' })
+      await remote.put(later as never)
+      await expect.poll(() => tableCalls(page)).toEqual(['W1NEW', 'W1EDT'])
+      expect(live.errors.filter((error) => !expectedBrowserLines.test(error))).toEqual([])
+    } finally {
+      await live.close()
+    }
+  })
+
+  it('finishes the first pull across a server restart, with a retry the operator sees and nothing unhandled', async () => {
+    const remote = couch.database('userdb-restart')
+    const logbook = logbookDoc('Big', 'GENERIC', '2025-06-01T00:00:00.000Z', 3000)
+    await remote.bulkDocs([profileDoc('W1RST'), logbook, ...qsoDocsOf(logbook, 3000)] as never)
+    account.useCouchDb((database) => couch.url(database === 'userdb-alpha' ? 'userdb-restart' : database))
+    const restart = await openSyncPage(account.origin, origins)
+    try {
+      const { page } = restart
+      // The server goes away right after it has handed over a batch, while the page writes that batch down: the
+      // page's next reads of the server then fail.
+      let fetched = 0
+      let stopped: Promise<void> | null = null
+      answered = ({ method, path }) => {
+        if (method === 'POST' && path.endsWith('/_bulk_get') && ++fetched === 4) stopped = couch.stop()
+      }
+      await submitKey(page, 'key-alpha')
+      const notice = page.getByText('Failed to fetch')
+      await notice.waitFor()
+      await stopped
+      await couch.start()
+      // The retry comes by itself (after 5 s or so), and its catch-up takes the notice down.
+      await page.getByTestId('sync-page__last-synced').waitFor()
+      await notice.waitFor({ state: 'detached' })
+      const pulled = await docsInPage(page, `QSO:${String(logbook._id)}:`)
+      expect(pulled).toHaveLength(3000)
+      expect(new Set(pulled.map((doc) => doc._id)).size).toBe(3000)
+      expect(restart.errors.filter((error) => !expectedBrowserLines.test(error))).toEqual([])
+    } finally {
+      answered = () => {}
+      account.useCouchDb(couch.url)
+      await restart.close()
+    }
   })
 })

@@ -1,7 +1,8 @@
 import { createSocket } from 'node:dgram'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Ft8ServerResult } from '../bridge/ft8Records.ts'
-import { BROWSER, launchTestHost, reportSkip, tempDataDir, type TestHost } from '../host/fixtures/testHost.ts'
+import { BROWSER, reportSkip } from '../host/fixtures/testHost.ts'
+import { hostPerTest } from '../host/fixtures/hostPerTest.ts'
 import { heartbeatDatagram, qsoLoggedDatagram } from '../host/fixtures/wsjtxDatagrams.ts'
 import { Ft8UdpServer } from '../host/station/ft8UdpServer.ts'
 import { HamlibService } from '../host/station/hamlibService.ts'
@@ -28,21 +29,11 @@ async function sendUdp(port: number, ...datagrams: Uint8Array[]): Promise<void> 
 }
 
 describe.skipIf(!BROWSER)('WSJT-X intake in the desktop window', () => {
-  let data: Awaited<ReturnType<typeof tempDataDir>>
-  let host: TestHost | null = null
-
-  beforeEach(async () => {
-    data = await tempDataDir()
-  })
-  afterEach(async () => {
-    await host?.quit()
-    host = null
-    await data.remove()
-  })
+  const hosts = hostPerTest()
 
   it('turns a QSO Logged datagram into a row of the open logbook\'s table', async () => {
     let server!: Ft8UdpServer
-    host = await launchTestHost(data.dir, {
+    const host = await hosts.launch({
       distRoot: DIST,
       stations: (channels) => {
         server = new Ft8UdpServer(channels)

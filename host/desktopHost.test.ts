@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HAMLIB_REQUESTS } from '../bridge/channels.ts'
 import { join } from 'node:path'
 import { formatLogLine } from './logger.ts'
 import { startStaticServer } from './staticServer.ts'
 import { FeedUpdater } from './update/feedUpdater.ts'
-import { BROWSER, FIXTURE_PAGE, launchTestHost, memoryLogger, reportSkip, tempDataDir, type TestHost } from './fixtures/testHost.ts'
+import { BROWSER, FIXTURE_PAGE, memoryLogger, reportSkip, type TestHost } from './fixtures/testHost.ts'
+import { hostPerTest } from './fixtures/hostPerTest.ts'
 import { Ft8UdpServer } from './station/ft8UdpServer.ts'
 import { HamlibService } from './station/hamlibService.ts'
 
@@ -33,20 +34,10 @@ async function addFrame(host: TestHost) {
 const frameOf = (host: TestHost) => host.page.frames().find((f) => f.url().endsWith('/frame.html'))!
 
 describe.skipIf(!BROWSER)('desktop host', () => {
-  let data: Awaited<ReturnType<typeof tempDataDir>>
-  let host: TestHost | null = null
-
-  beforeEach(async () => {
-    data = await tempDataDir()
-  })
-  afterEach(async () => {
-    await host?.quit()
-    host = null
-    await data.remove()
-  })
+  const hosts = hostPerTest()
 
   it('serves the page from the fixed origin and places the bridge before its scripts', async () => {
-    host = await launchTestHost(data.dir)
+    const host = await hosts.launch()
     const seen = await host.page.evaluate(() => {
       const g = globalThis as PageGlobals
       return { href: location.href, title: document.title, ran: g.fixtureScriptRan, status: document.getElementById('status')?.textContent, rawBinding: typeof g.__tarvoHostCall }
@@ -59,13 +50,13 @@ describe.skipIf(!BROWSER)('desktop host', () => {
     const commandLine = readFileSync(`/proc/${host.browser.process()!.pid}/cmdline`, 'utf8').split('\0')
     expect(commandLine).toContain('--remote-debugging-pipe')
     expect(commandLine.filter((a) => a.startsWith('--remote-debugging-port'))).toEqual([])
-    expect(commandLine).toContain(`--user-data-dir=${data.dir}`)
+    expect(commandLine).toContain(`--user-data-dir=${hosts.dir}`)
   })
 
   it('in a development run answers the app origin from the development server', async () => {
     const { server, url } = await startStaticServer(FIXTURE_PAGE)
     try {
-      host = await launchTestHost(data.dir, { distRoot: join(data.dir, 'no-build-here'), devServerUrl: url })
+      const host = await hosts.launch({ distRoot: join(hosts.dir, 'no-build-here'), devServerUrl: url })
       expect(await host.page.evaluate(() => [location.origin, (globalThis as PageGlobals).fixtureScriptRan])).toEqual(['http://tarvo.localhost', true])
     } finally {
       server.close()
@@ -85,9 +76,9 @@ describe.skipIf(!BROWSER)('desktop host', () => {
     const port = (feed.address() as AddressInfo).port
     const shown: string[] = []
     try {
-      const updater = new FeedUpdater({ feedUrl: `http://127.0.0.1:${port}/feed.json`, currentVersion: '0.1.0', downloadDir: join(data.dir, 'updates'), logger: memoryLogger(), install: () => {}, quit: async () => {} })
+      const updater = new FeedUpdater({ feedUrl: `http://127.0.0.1:${port}/feed.json`, currentVersion: '0.1.0', downloadDir: join(hosts.dir, 'updates'), logger: memoryLogger(), install: () => {}, quit: async () => {} })
       const checked = new Promise((ok) => updater.once('update-available', ok))
-      host = await launchTestHost(data.dir, { updater, isDevelopment, platform: 'linux', isPackaged: true, dialogs: { show: async (o) => (shown.push(o.title), 0) } })
+      const host = await hosts.launch({ updater, isDevelopment, platform: 'linux', isPackaged: true, dialogs: { show: async (o) => (shown.push(o.title), 0) } })
       if (!isDevelopment) await checked
       await expect.poll(() => shown).toEqual(titles)
       await host.quit()
@@ -98,7 +89,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
   })
 
   it('grants geolocation and no other permission', async () => {
-    host = await launchTestHost(data.dir)
+    const host = await hosts.launch()
     const states = await host.page.evaluate(async () => {
       const names = ['geolocation', 'notifications', 'camera', 'microphone', 'clipboard-read'] as PermissionName[]
       return Promise.all(names.map((name) => navigator.permissions.query({ name }).then((s) => s.state)))
@@ -107,7 +98,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
   })
 
   it('keeps IndexedDB data across a restart with the same profile', async () => {
-    host = await launchTestHost(data.dir)
+    let host = await hosts.launch()
     await host.page.evaluate(
       () =>
         new Promise<void>((ok, fail) => {
@@ -122,7 +113,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
         }),
     )
     await host.quit()
-    host = await launchTestHost(data.dir)
+    host = await hosts.launch()
     const stored = await host.page.evaluate(
       () =>
         new Promise((ok) => {
@@ -138,7 +129,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
 
   it('answers the main frame by value, passes arguments through and refuses a sub-frame', async () => {
     const calls: unknown[][] = []
-    host = await launchTestHost(data.dir)
+    const host = await hosts.launch()
     host.channels.observe((channel, args) => {
       if (channel === HAMLIB_REQUESTS.setFrequency) calls.push(args)
     })
@@ -159,7 +150,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
   })
 
   it('dispatches host events to the page subscriber of their channel', async () => {
-    host = await launchTestHost(data.dir)
+    const host = await hosts.launch()
     await host.page.evaluate(() => {
       const g = globalThis as PageGlobals & { seen?: unknown[] }
       g.seen = []
@@ -179,7 +170,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
   })
 
   it('copies text to the clipboard through hostClipboard', async () => {
-    host = await launchTestHost(data.dir)
+    const host = await hosts.launch()
     await host.page.evaluate(() => (globalThis as unknown as { hostClipboard: { copy(t: string): void } }).hostClipboard.copy('127.0.0.1:4532'))
     const cdp = await host.browser.target().createCDPSession()
     await cdp.send('Browser.grantPermissions', { origin: 'http://tarvo.localhost', permissions: ['clipboardReadWrite'] })
@@ -190,7 +181,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
     ['a script', `location.href = 'https://example.org/elsewhere'`],
     ['a link', `const a = document.createElement('a'); a.href = 'http://other.localhost/'; document.body.append(a); a.click()`],
   ])('refuses a main-frame navigation away from the app by %s', async (_how, script) => {
-    host = await launchTestHost(data.dir)
+    const host = await hosts.launch()
     await host.page.evaluate(`window.marker = 'still here'; ${script}`)
     await expect.poll(() => host!.logger.lines.some((l) => l.label === 'Refused navigation away from the app:')).toBe(true)
     expect(await host.page.evaluate(() => [location.href, (window as unknown as { marker: string }).marker])).toEqual(['http://tarvo.localhost/', 'still here'])
@@ -200,7 +191,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
     ['an address it will not open', 'Refused to open an address outside the app:', (s: string) => `window.open('ftp://op:${s}@files.example.org/log.adi')`],
     ['a navigation away', 'Refused navigation away from the app:', (s: string) => `location.href = 'https://op:${s}@example.org/'`],
   ])('logs %s without the credentials in it, however long they are', async (_what, label, script) => {
-    host = await launchTestHost(data.dir)
+    const host = await hosts.launch()
     const secret = 'k'.repeat(300)
     await host.page.evaluate(script(secret))
     await expect.poll(() => host!.logger.lines.some((l) => l.label === label)).toBe(true)
@@ -209,7 +200,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
   })
 
   it('hands new windows to the opener only for http, https and mailto, and opens no second window', async () => {
-    host = await launchTestHost(data.dir)
+    const host = await hosts.launch()
     await host.page.evaluate(() => {
       for (const url of ['https://pota.app/#/park/US-0001', 'mailto:op@example.org', 'javascript:alert(1)', 'file:///etc/passwd', 'ftp://example.org/x', 'http://example.org/plain']) window.open(url)
       const link = document.createElement('a')
@@ -224,7 +215,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
   })
 
   it('closes a window opened from a sub-frame and hands its address on', async () => {
-    host = await launchTestHost(data.dir)
+    const host = await hosts.launch()
     await addFrame(host)
     await frameOf(host).evaluate(() => void window.open('https://example.org/from-frame'))
     await expect.poll(() => host!.opened).toEqual(['https://example.org/from-frame'])
@@ -236,7 +227,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
     ['the browser', (h: TestHost) => h.page.reload()],
   ])('takes a reload by %s for a reload, not for a close', async (_who, reload) => {
     let shutdowns = 0
-    host = await launchTestHost(data.dir, {
+    const host = await hosts.launch({
       stations: (channels) => {
         const hamlibService = new HamlibService(channels)
         hamlibService.shutdown = async () => void shutdowns++
@@ -253,7 +244,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
   it('holds the quit, asked twice and by a window close, until a slow shutdown has settled', async () => {
     let settle!: () => void
     let shutdowns = 0
-    host = await launchTestHost(data.dir, {
+    const host = await hosts.launch({
       stations: (channels) => {
         const hamlibService = new HamlibService(channels)
         hamlibService.shutdown = () => {
@@ -284,6 +275,6 @@ describe.skipIf(!BROWSER)('desktop host', () => {
     await Promise.all([first, second])
     expect(running.browser.connected).toBe(false)
     expect(shutdowns).toBe(1)
-    host = null
+    hosts.forget()
   })
 })

@@ -5,10 +5,11 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page as PlaywrightPage } from 'playwright-core'
 import type { ElementHandle, Page } from 'puppeteer-core'
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { profileDoc, putDocsInPage } from '../e2e/startupHarness.ts'
 import { synthAdif } from '../scripts/synth/adif.ts'
-import { BROWSER, launchTestHost, reportSkip, tempDataDir, type TestHost } from './fixtures/testHost.ts'
+import { BROWSER, reportSkip } from './fixtures/testHost.ts'
+import { hostPerTest } from './fixtures/hostPerTest.ts'
 
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
 const QSOS = 20_000
@@ -43,8 +44,6 @@ async function storedQsos(page: Page, logbookId: string): Promise<number> {
 }
 
 describe.skipIf(!BROWSER || !BUILT)('an import cut short by a killed browser', () => {
-  let data: Awaited<ReturnType<typeof tempDataDir>>
-  let host: TestHost | null = null
   let file: string
 
   beforeAll(async () => {
@@ -53,15 +52,10 @@ describe.skipIf(!BROWSER || !BUILT)('an import cut short by a killed browser', (
     await writeFile(file, synthAdif(QSOS))
     return () => rm(dir, { recursive: true, force: true })
   })
-  afterEach(async () => {
-    await host?.quit()
-    host = null
-    await data.remove()
-  })
+  const hosts = hostPerTest()
 
   it('leaves the logbook list counting exactly the QSOs stored, after a restart', async () => {
-    data = await tempDataDir()
-    host = await launchTestHost(data.dir, { distRoot: DIST })
+    let host = await hosts.launch({ distRoot: DIST })
     await putDocsInPage(asSeedPage(host.page), [profileDoc('W1TRV')])
     await host.page.reload()
     await host.page.waitForSelector(byId('import-logbook-button'), { timeout: 30_000 })
@@ -82,9 +76,9 @@ describe.skipIf(!BROWSER || !BUILT)('an import cut short by a killed browser', (
     )
     host.browser.process()!.kill('SIGKILL')
     await host.closed
-    host = null
+    hosts.forget()
 
-    host = await launchTestHost(data.dir, { distRoot: DIST })
+    host = await hosts.launch({ distRoot: DIST })
     const count = await host.page.waitForSelector(byId('logbooks-table__qso-count'), { timeout: 30_000 })
     const listed = Number(await count!.evaluate((cell) => cell.textContent?.trim()))
     const href = await host.page.$eval(byId('logbooks-table__logbook-link'), (link) => link.getAttribute('href') ?? '')

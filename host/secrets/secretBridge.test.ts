@@ -1,8 +1,9 @@
 import { readFile, stat } from 'node:fs/promises'
 import { join } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { HostApi } from '../../bridge/channels.ts'
-import { BROWSER, launchTestHost, reportSkip, tempDataDir, type TestHost } from '../fixtures/testHost.ts'
+import { BROWSER, memoryLogger, reportSkip } from '../fixtures/testHost.ts'
+import { hostPerTest } from '../fixtures/hostPerTest.ts'
 import { Ft8UdpServer } from '../station/ft8UdpServer.ts'
 import { HamlibService } from '../station/hamlibService.ts'
 import { HostSecretStore, SECRETS_FILE } from './HostSecretStore.ts'
@@ -11,25 +12,22 @@ import { serveSecretChannels } from './secretChannels.ts'
 reportSkip('host secret store tests')
 
 describe.skipIf(!BROWSER)('secrets from the desktop page through the real bridge', () => {
-  let host: TestHost | null = null
-  let data: Awaited<ReturnType<typeof tempDataDir>>
-
-  afterEach(async () => {
-    await host?.quit()
-    host = null
-    await data.remove()
-  })
+  const hosts = hostPerTest()
 
   it('stores, reads and deletes a secret in a private file of the data folder, and logs no value', async () => {
-    data = await tempDataDir()
-    const secretsDir = join(data.dir, 'host')
-    host = await launchTestHost(join(data.dir, 'profile'), {
-      stations: (channels) => {
-        // No PATH to search: the file store, whatever this machine's keyring.
-        serveSecretChannels(channels, new HostSecretStore({ dataDir: secretsDir, logger: host?.logger ?? { debug() {}, info() {}, warn() {}, error() {} }, path: '' }))
-        return { ft8UdpServer: new Ft8UdpServer(channels), hamlibService: new HamlibService(channels) }
+    const secretsDir = join(hosts.dir, 'host')
+    // The store logs to a logger of its own: neither it nor the host's may show the value.
+    const storeLog = memoryLogger()
+    const host = await hosts.launch(
+      {
+        stations: (channels) => {
+          // No PATH to search: the file store, whatever this machine's keyring.
+          serveSecretChannels(channels, new HostSecretStore({ dataDir: secretsDir, logger: storeLog, path: '' }))
+          return { ft8UdpServer: new Ft8UdpServer(channels), hamlibService: new HamlibService(channels) }
+        },
       },
-    })
+      join(hosts.dir, 'profile'),
+    )
     const outcome = await host.page.evaluate(async () => {
       const { secrets } = (globalThis as typeof globalThis & { api: HostApi }).api
       const place = await secrets.storage()
@@ -53,6 +51,6 @@ describe.skipIf(!BROWSER)('secrets from the desktop page through the real bridge
       return secrets.get('integrations/qrz/apiKey')
     })
     expect(deleted).toEqual({ success: true, value: null })
-    expect(JSON.stringify(host.logger.lines)).not.toContain('qrz-logbook-key')
+    expect(JSON.stringify([...host.logger.lines, ...storeLog.lines])).not.toContain('qrz-logbook-key')
   })
 })

@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { HostApi } from '../../bridge/channels.ts'
 import { serviceEndpointsFrom } from '../../bridge/serviceEndpoints.ts'
 import { buildRigKitPage, type RigKit } from '../../scripts/fixtures/flrig/buildRigKitPage.ts'
 import { startFakeFlrig, type FakeFlrig } from '../../scripts/fixtures/flrig/flrigServer.ts'
-import { BROWSER, launchTestHost, memoryLogger, reportSkip, tempDataDir, type TestHost } from '../fixtures/testHost.ts'
+import { BROWSER, memoryLogger, reportSkip } from '../fixtures/testHost.ts'
+import { hostPerTest } from '../fixtures/hostPerTest.ts'
 import { Ft8UdpServer } from '../station/ft8UdpServer.ts'
 import { HamlibService } from '../station/hamlibService.ts'
 import { OutsideRelay } from './outsideRelay.ts'
@@ -19,23 +20,16 @@ afterAll(() => flrig.close())
 
 describe.skipIf(!BROWSER)('flrig from the desktop page through the host relay', () => {
   let kit: Awaited<ReturnType<typeof buildRigKitPage>>
-  let data: Awaited<ReturnType<typeof tempDataDir>>
-  let host: TestHost | null = null
 
   beforeAll(async () => {
     kit = await buildRigKitPage()
   })
   afterAll(() => kit.remove())
-  afterEach(async () => {
-    await host?.quit()
-    host = null
-    await data.remove()
-  })
+  const hosts = hostPerTest()
 
   it('reads and sets the frequency of the configured flrig, and refuses any other host or port', async () => {
-    data = await tempDataDir()
     const relay = new OutsideRelay({ endpoints: serviceEndpointsFrom({}), logger: memoryLogger() })
-    host = await launchTestHost(data.dir, {
+    const host = await hosts.launch({
       distRoot: kit.root,
       stations: (channels) => {
         serveTransportChannels(channels, relay)

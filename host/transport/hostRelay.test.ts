@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { serviceEndpointsFrom } from '../../bridge/serviceEndpoints.ts'
 import { buildLookupKitPage, type LookupKit } from '../../scripts/fixtures/lookupServices/buildLookupKitPage.ts'
 import { startLookupServicesServer, type LookupServicesServer } from '../../scripts/fixtures/lookupServices/lookupServicesServer.ts'
-import { BROWSER, launchTestHost, memoryLogger, reportSkip, tempDataDir, type TestHost } from '../fixtures/testHost.ts'
+import { BROWSER, memoryLogger, reportSkip } from '../fixtures/testHost.ts'
+import { hostPerTest } from '../fixtures/hostPerTest.ts'
 import { Ft8UdpServer } from '../station/ft8UdpServer.ts'
 import { HamlibService } from '../station/hamlibService.ts'
 import { OutsideRelay } from './outsideRelay.ts'
@@ -15,8 +16,6 @@ type KitGlobals = typeof globalThis & { lookupKit: LookupKit; api: import('../..
 describe.skipIf(!BROWSER)('lookups from the desktop page through the host relay', () => {
   let services: LookupServicesServer
   let kit: Awaited<ReturnType<typeof buildLookupKitPage>>
-  let data: Awaited<ReturnType<typeof tempDataDir>>
-  let host: TestHost | null = null
   const relayLog = memoryLogger()
 
   beforeAll(async () => {
@@ -27,16 +26,11 @@ describe.skipIf(!BROWSER)('lookups from the desktop page through the host relay'
     await services.close()
     await kit.remove()
   })
-  afterEach(async () => {
-    await host?.quit()
-    host = null
-    await data.remove()
-  })
+  const hosts = hostPerTest()
 
   async function launch() {
-    data = await tempDataDir()
     const relay = new OutsideRelay({ endpoints: serviceEndpointsFrom(services.endpoints), logger: relayLog })
-    host = await launchTestHost(data.dir, {
+    const host = await hosts.launch({
       distRoot: kit.root,
       stations: (channels) => {
         serveTransportChannels(channels, relay)

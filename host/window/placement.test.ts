@@ -1,8 +1,9 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest'
-import { BROWSER, launchTestHost, reportSkip, tempDataDir, type TestHost } from '../fixtures/testHost.ts'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { BROWSER, reportSkip, type TestHost } from '../fixtures/testHost.ts'
+import { hostPerTest } from '../fixtures/hostPerTest.ts'
 import { WINDOW_STATE_FILE } from './windowState.ts'
 
 // Real placement needs a display: a private Xvfb screen of 1600 × 1000.
@@ -25,9 +26,8 @@ async function startXvfb(): Promise<{ display: string; server: ChildProcess }> {
 
 describe.skipIf(!BROWSER || !HAS_XVFB)('window placement on a real display', () => {
   let xvfb: Awaited<ReturnType<typeof startXvfb>>
-  let data: Awaited<ReturnType<typeof tempDataDir>>
-  let host: TestHost | null = null
-  const launch = () => launchTestHost(data.dir, { headless: false, env: { ...process.env, DISPLAY: xvfb.display } })
+  const hosts = hostPerTest()
+  const launch = () => hosts.launch({ headless: false, env: { ...process.env, DISPLAY: xvfb.display } })
   const bounds = async (h: TestHost) => {
     const cdp = await h.browser.target().createCDPSession()
     const { bounds: b } = await cdp.send('Browser.getWindowBounds', { windowId: h.window.windowId })
@@ -40,23 +40,15 @@ describe.skipIf(!BROWSER || !HAS_XVFB)('window placement on a real display', () 
   afterAll(() => {
     xvfb?.server.kill()
   })
-  beforeEach(async () => {
-    data = await tempDataDir()
-  })
-  afterEach(async () => {
-    await host?.quit()
-    host = null
-    await data.remove()
-  })
 
   it('opens 1024 × 768 centred on a first start, and where it was left after a restart', async () => {
-    host = await launch()
+    let host = await launch()
     expect(await bounds(host)).toEqual({ x: 288, y: 116, width: 1024, height: 768 })
 
     const cdp = await host.browser.target().createCDPSession()
     await cdp.send('Browser.setWindowBounds', { windowId: host.window.windowId, bounds: { left: 40, top: 60, width: 900, height: 640 } })
     await host.quit()
-    expect(readFileSync(join(data.dir, WINDOW_STATE_FILE), 'utf8')).toBe('{"x":40,"y":60,"width":900,"height":640,"isMaximized":false,"isFullScreen":false}')
+    expect(readFileSync(join(hosts.dir, WINDOW_STATE_FILE), 'utf8')).toBe('{"x":40,"y":60,"width":900,"height":640,"isMaximized":false,"isFullScreen":false}')
 
     host = await launch()
     expect(await bounds(host)).toEqual({ x: 40, y: 60, width: 900, height: 640 })
@@ -69,8 +61,8 @@ describe.skipIf(!BROWSER || !HAS_XVFB)('window placement on a real display', () 
     ['bounds far off-screen', '{"x":90000,"y":-90000,"width":800,"height":600}', { x: 800, y: 0, width: 800, height: 600 }],
     ['bounds wider than the screen', '{"x":-50,"y":20,"width":4000,"height":600}', { x: 0, y: 20, width: 1600, height: 600 }],
   ])('a window-state file with %s still gives a window wholly on screen', async (_what, text, expected) => {
-    writeFileSync(join(data.dir, WINDOW_STATE_FILE), text)
-    host = await launch()
+    writeFileSync(join(hosts.dir, WINDOW_STATE_FILE), text)
+    const host = await launch()
     expect(await bounds(host)).toEqual(expected)
   })
 })

@@ -21,6 +21,7 @@ import { useSettingStore } from '../core/settings/settingStore.ts'
 import { APP_VERSION } from '../core/vocab/constants.ts'
 import { getPlatform } from '../core/platform/getPlatform.ts'
 import { whenDatabaseReachable } from '../core/startup/whenDatabaseReachable.ts'
+import { whenStartupSettled } from '../core/startup/whenStartupSettled.ts'
 
 /** Name of the running build: "development" under the dev server. */
 export const ENVIRONMENT: string = import.meta.env.MODE
@@ -61,9 +62,10 @@ export async function bootstrap({ installForms = installFormKit }: BootstrapOpti
     const app = createApp(App)
     app.use(createPinia())
 
-    // Storage that cannot open the main database is no place to write the reference databases either.
-    // The shipped park, operator and summit lists are in memory before the directories start.
-    await loadShippedLists()
+    // The shipped park, operator and summit lists are not needed for the first screen: they load once start-up is done,
+    // and the directories, started here, wait for them. Storage that cannot open the main database is no place to
+    // write the reference databases either.
+    void loadShippedLists(whenStartupSettled())
     if (reachable) {
       tarvoClientLogger('Starting POTA parks data initialization in background...')
       PotaParkService.initializeInBackground()

@@ -20,6 +20,20 @@ describe('ensureIndexes', () => {
     expect(fields).toHaveLength(3)
   })
 
+  it('creates only what is missing, so a start over existing indexes writes and builds nothing', async () => {
+    await ensureIndexes()
+    const title = (await db.getIndexes()).indexes.find((index) => index.def.fields.length === 1 && 'title' in index.def.fields[0])!
+    await db.remove(await db.get(String(title.ddoc)))
+    // An index on the same field the other way round is not the one wanted.
+    await db.createIndex({ index: { fields: [{ title: 'desc' }] as unknown as string[] } })
+    const create = vi.spyOn(db, 'createIndex')
+    await ensureIndexes()
+    expect(create.mock.calls.map(([request]) => request.index.fields)).toEqual([['title']])
+    create.mockClear()
+    await ensureIndexes()
+    expect(create).not.toHaveBeenCalled()
+  })
+
   it('says so on the database area', async () => {
     await ensureIndexes()
     expect(console.log).toHaveBeenCalledWith('\u{1F4BE}', '[POUCH]', 'Ensuring indexes...')

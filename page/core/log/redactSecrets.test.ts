@@ -29,6 +29,9 @@ describe('redactSecrets', () => {
     ['{"username":"w1aw","password":"hunter2","apiKey" : "k-9","call":"K1ABC"}', '{"username":"w1aw","password":"[redacted]","apiKey" : "[redacted]","call":"K1ABC"}'],
     ['{"note":"said \\"password\\": \\"no\\"","key":"a\\"b"}', '{"note":"said \\"password\\": \\"no\\"","key":"[redacted]"}'],
     ['no address here', 'no address here'],
+    // The short cut for texts that cannot hold a secret must still see each sign that can start one.
+    ['retry;password=hunter2', 'retry;password=[redacted]'],
+    ['Fetching operator with callsign: W1AW', 'Fetching operator with callsign: W1AW'],
   ])('takes credentials out of %s', (text, expected) => {
     expect(redactText(text)).toBe(expected)
   })

@@ -12,6 +12,8 @@ const URL_USERINFO = /\b([a-z][a-z0-9+.-]*:\/\/)[^\s/?#]*@/gi
 const SECRET_PARAM = /([?&;](?:[a-z_]*pass(?:word)?|[a-z_]*key|[a-z_]*token|[a-z_]*secret|p|s|id|session_?id)=)[^&;#\s]*/gi
 // A text field of a JSON body: "name": "value", escapes included.
 const JSON_TEXT_FIELD = /"((?:[^"\\]|\\.)*)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g
+// Each pattern above needs one of these characters: a text without any holds nothing to redact (most log lines).
+const MAY_HOLD_SECRET = /["@?&;]/
 
 /** True when a field of this name holds a credential. */
 export function isSecretKey(key: string): boolean {
@@ -20,6 +22,7 @@ export function isSecretKey(key: string): boolean {
 
 /** A text with credentials taken out of any addresses and JSON bodies in it. */
 export function redactText(text: string): string {
+  if (!MAY_HOLD_SECRET.test(text)) return text
   return text
     .replace(JSON_TEXT_FIELD, (field, key: string, colon: string) => (isSecretKey(key) ? `"${key}"${colon}"${REDACTED}"` : field))
     .replace(URL_USERINFO, `$1${REDACTED}@`)

@@ -77,6 +77,24 @@ describe('runStartupTasks', () => {
     expect(run.ended()).toBeUndefined()
   })
 
+  it.each([
+    ['end', (database: ReturnType<typeof deferred<undefined>>) => database.resolve(undefined)],
+    ['fail', (database: ReturnType<typeof deferred<undefined>>) => database.reject(new Error('no database'))],
+  ])('lets the deferred work start once the tasks %s, inside the loading floor', async (_, settle) => {
+    // Fresh modules: the signal is given once per page.
+    vi.resetModules()
+    const [fresh, { whenStartupSettled }] = await Promise.all([import('./runStartupTasks.ts'), import('./whenStartupSettled.ts')])
+    let started = false
+    void whenStartupSettled().then(() => (started = true))
+    const database = deferred<undefined>()
+    void fresh.runStartupTasks(router, tasks({ initializeDatabase: () => database.promise }), '2.0.0')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(started).toBe(false)
+    settle(database)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(started).toBe(true)
+  })
+
   it('waits for the slowest task', async () => {
     const database = deferred<undefined>()
     const run = start(tasks({ initializeDatabase: () => database.promise }))

@@ -2,6 +2,7 @@ import type { RouteLocationRaw, Router } from 'vue-router'
 import { captureException } from '../crash/crashReporter.ts'
 import { tarvoClientLogger } from '../log/loggers.ts'
 import { useSettingStore } from '../settings/settingStore.ts'
+import { markStartupSettled } from './whenStartupSettled.ts'
 
 /** The loading screen stays at least this long, however fast start-up is. */
 export const MIN_LOADING_MS = 1000
@@ -52,6 +53,8 @@ export async function runStartupTasks(router: Router, tasks: StartupTasks, appVe
         return redirect
       },
     )
+    // Work the first screen does not need starts in the loading floor, or as soon as a failure shows.
+    work.finally(markStartupSettled).catch(() => undefined)
     const [redirect] = await Promise.all([work, pause(MIN_LOADING_MS)])
     if (redirect) await router.replace(redirect)
     useSettingStore().checkForVersionUpdate(appVersion)

@@ -129,6 +129,47 @@ describe('live sync', () => {
     expect(reload).toHaveBeenLastCalledWith('LOGBOOK:open')
   })
 
+  async function listening(open: string) {
+    await withKey()
+    useSettingStore().isOnline = true
+    const store = useSyncStore()
+    await store.load()
+    const reload = await openLogbook(open)
+    store.toggleLiveSync()
+    reload.mockClear()
+    return reload
+  }
+
+  // A server may hand a logbook's QSO on after the logbook's own change: the reload that change started missed it.
+  it.each([
+    ['a new QSO of the open logbook', { _id: 'QSO:LOGBOOK:open:new', _rev: '1-a' }, 1],
+    ['an edit of a QSO the open list holds', { _id: 'QSO:LOGBOOK:open:held', _rev: '2-b' }, 1],
+    ['a deletion of a QSO the open list holds', { _id: 'QSO:LOGBOOK:open:held', _rev: '2-b', _deleted: true }, 1],
+    ['the QSO as the open list holds it (a save of this page)', { _id: 'QSO:LOGBOOK:open:held', _rev: '1-a' }, 0],
+    ['a deletion of a QSO the list does not hold', { _id: 'QSO:LOGBOOK:open:gone', _rev: '2-c', _deleted: true }, 0],
+    ['a QSO of another logbook', { _id: 'QSO:LOGBOOK:other:new', _rev: '1-a' }, 0],
+  ])('reloads the open logbook on %s: %i time(s)', async (_case, doc, reloads) => {
+    const reload = await listening('LOGBOOK:open')
+    useLoggerStore().qsoList = [{ _id: 'QSO:LOGBOOK:open:held', _rev: '1-a', call: 'W1AW' }] as never
+    feed!({ id: doc._id, doc })
+    expect(reload).toHaveBeenCalledTimes(reloads)
+  })
+
+  it('reads the open logbook once more after a burst of changes, and not once per change', async () => {
+    const reload = await listening('LOGBOOK:open')
+    const running: (() => void)[] = []
+    reload.mockImplementation(() => new Promise<void>((done) => running.push(done)))
+    feed!({ id: 'LOGBOOK:open', doc: { _id: 'LOGBOOK:open' } })
+    for (let i = 0; i < 50; i++) feed!({ id: `QSO:LOGBOOK:open:${i}`, doc: { _id: `QSO:LOGBOOK:open:${i}`, _rev: '1-a' } })
+    expect(reload).toHaveBeenCalledTimes(1)
+    running[0]()
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(2))
+    running[1]()
+    // Quiet again: a later change is read again.
+    feed!({ id: 'QSO:LOGBOOK:open:late', doc: { _id: 'QSO:LOGBOOK:open:late', _rev: '1-a' } })
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(3))
+  })
+
   it('restores the listener after a re-run dropped it while the switch shows on', async () => {
     await withKey()
     useSettingStore().isOnline = true

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref, shallowRef, toRaw, watch } from 'vue'
 import { tarvoSyncLogger } from '../../core/log/loggers.ts'
+import { extractLogbookIdFromQsoId } from '../../core/qsos/extractLogbookIdFromQsoId.ts'
 import { usePreference } from '../../core/settings/preferences.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
 import { useToastSystem } from '../../frame/notifications/useToastSystem.ts'
@@ -121,12 +122,48 @@ export const useSyncStore = defineStore('sync', () => {
     tarvoSyncLogger('Live sync disabled')
   }
 
+  // One reload of the open list at a time: a change seen meanwhile asks for one more after it, so the last list read
+  // is never older than the last change seen, and a burst of replicated QSOs costs two reads, not one each.
+  let reloading = false
+  let reloadAgain = false
+
+  function reloadOpenLogbook(): void {
+    if (reloading) {
+      reloadAgain = true
+      return
+    }
+    const logger = useLoggerStore()
+    const open = logger.currentLogbook?._id
+    if (!open) return
+    reloading = true
+    tarvoSyncLogger('Refreshing QSOs due to logbook change')
+    void logger
+      .fetchQsoList(open)
+      .catch((error: unknown) => tarvoSyncLogger('Failed to refresh QSOs during live sync:', error))
+      .finally(() => {
+        reloading = false
+        if (!reloadAgain) return
+        reloadAgain = false
+        reloadOpenLogbook()
+      })
+  }
+
   function handleLiveSyncChange(change: FeedChange): void {
     const id = change.doc?._id ?? change.id
     const logger = useLoggerStore()
-    if (!id.startsWith('LOGBOOK:') || id !== logger.currentLogbook?._id) return
-    tarvoSyncLogger('Refreshing QSOs due to logbook change')
-    logger.fetchQsoList(id).catch((error: unknown) => tarvoSyncLogger('Failed to refresh QSOs during live sync:', error))
+    const open = logger.currentLogbook?._id
+    if (!open) return
+    if (id.startsWith('LOGBOOK:')) {
+      if (id === open) reloadOpenLogbook()
+      return
+    }
+    // A server hands on a logbook's QSOs and its own document in an order of its choosing, so a QSO may arrive after
+    // the reload its logbook's change started: each QSO of the open logbook the list does not hold as it now stands
+    // asks for a reload as well.
+    if (extractLogbookIdFromQsoId(id) !== open) return
+    const held = logger.qsoList.find((qso) => qso._id === id)
+    if (held ? held._rev === change.doc?._rev : change.doc?._deleted === true) return
+    reloadOpenLogbook()
   }
 
   function toggleLiveSync(): void {

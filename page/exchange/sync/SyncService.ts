@@ -162,11 +162,14 @@ export const SyncService = {
     state.changeListener = null
   },
 
-  /** Follows the logbook documents of the main database from now on, for the held callback. */
+  /**
+   * Follows the logbook documents of the main database from now on, and their QSOs, which a server may hand on
+   * after the logbook's own change, for the held callback.
+   */
   startChangeListener(): void {
     if (!state.liveSyncCallback || state.changeListener) return
     const listener = SyncService.replicator.changes(
-      (id) => id.startsWith('LOGBOOK:'),
+      (id) => id.startsWith('LOGBOOK:') || id.startsWith('QSO:'),
       (change) => {
         if (change.doc) state.liveSyncCallback?.(change)
       },

@@ -1,3 +1,4 @@
+import { whenShippedListsLoaded } from '../../lookup/data/shippedLists.ts'
 import { summitsData, type SummitRecord } from '../../lookup/data/summitsData.ts'
 
 // The list is indexed once on first use instead of scanned at every lookup; a new list gets its own index.
@@ -19,6 +20,8 @@ export const SotaSummitJsRepo = {
   /** The summit of that reference, case aside; fails when the list is missing or lacks it. */
   async fetchById(summitId: string): Promise<SummitRecord> {
     const id = summitId.toUpperCase()
+    // The list loads after start-up; a lookup asked before that waits for it.
+    await whenShippedListsLoaded()
     const list = summitsData.list
     if (!list) throw new Error('Summits data is not loaded.')
     const summit = indexOf(list).get(id)

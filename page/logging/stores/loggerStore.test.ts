@@ -198,7 +198,8 @@ describe('closing a logbook', () => {
     store.resetStore()
     await vi.advanceTimersByTimeAsync(5000)
     expect(spy).not.toHaveBeenCalled()
-    expect(store.timer).toBeNull()
+    // The clock stopped with the logbook: nothing writes a time any more.
+    expect(store.currentQso).not.toHaveProperty('timeOn')
   })
 
   it('leaves the open logbook alone when another is deleted', async () => {
@@ -207,7 +208,12 @@ describe('closing a logbook', () => {
     await store.initLogger(logbook._id)
     store.handleLogbookDeleted('LOGBOOK:other')
     expect(store.currentLogbook?._id).toBe(logbook._id)
-    expect(store.watcherStoppers).toHaveLength(9)
+    // The watchers and the clock still run.
+    const spy = vi.spyOn(LogbookService, 'updateStickyFieldValues')
+    store.updateCurrentQso({ satName: 'SO-50', txPwr: '5' })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(store.currentQso).toMatchObject({ propMode: 'SAT', timeOn: '12:00:02' })
+    expect(spy).toHaveBeenCalledTimes(1)
   })
 
   it('a sticky change typed just before switching logbooks never lands in the next logbook', async () => {
@@ -254,7 +260,9 @@ describe('closing a logbook', () => {
     held.release()
     await opening
     await settle()
-    expect([store.currentLogbook, store.logger, store.qsoList, store.timer]).toEqual([null, null, [], null])
+    expect([store.currentLogbook, store.logger, store.qsoList]).toEqual([null, null, []])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(store.currentQso).not.toHaveProperty('timeOn')
   })
 
   it('leaving while the screen reads its logbook before display leaves no logbook behind', async () => {
@@ -470,7 +478,10 @@ describe('a save into the open list', () => {
     expect(store.qsoList).toBe(list)
     expect(store.qsoList.map((q) => q.call)).toEqual(['W2ONE', 'K1DUP', 'K1DUP'])
     expect(store.duplicateQsoIds).toEqual([store.qsoList[1]._id, saved._id])
-    expect(store.lastQsoByCreatedAt?._id).toBe(saved._id)
+    // With the clock stopped the next QSO takes the time of the QSO created last: the one just saved.
+    store.stopLiveTime()
+    expect(store.initQso()).toMatchObject({ timeOn: saved.timeOn, qsoDate: saved.qsoDate })
+    expect(saved.timeOn).not.toBe('09:00:00')
   })
 })
 
@@ -506,7 +517,8 @@ describe('the own park', () => {
     if (answer instanceof Error) spy.mockRejectedValue(answer)
     else spy.mockResolvedValue(answer)
     const store = await openWithOwnPark('US-0041')
-    await store.updateCurrentQsoFromMyParkRef('US-0041')
+    store.updateCurrentQso({ myPotaRef: 'US-0042' })
+    await vi.advanceTimersByTimeAsync(1000)
     expect(store.currentQso).toMatchObject(expected)
   })
 })
@@ -574,7 +586,6 @@ describe('saving', () => {
     expect(saved._id).toMatch(new RegExp(`^QSO:${logbook._id}:[0-9a-f-]{36}$`))
     expect(saved.call).toBe('K1NEW')
     expect(store.qsoList.map((q) => q.call)).toEqual(['K1OLD', 'K1NEW'])
-    expect(store.stickyFields.myPotaRef).toBe('US-0007')
     const next = store.initQso()
     expect(next).toMatchObject({ call: '', myPotaRef: 'US-0007', timeOn: '12:00:00', qsoDate: '2025-06-01' })
   })
@@ -699,13 +710,16 @@ describe('late answers', () => {
   it('a park answer that arrives after the save never reaches the next QSO', async () => {
     const store = await openStore()
     const answer = deferred<ParkRecord>()
-    vi.spyOn(PotaParkService, 'fetchById').mockReturnValue(answer.promise)
-    store.updateCurrentQso({ call: 'K1ABC', myPotaRef: 'US-0042' })
-    const filling = store.updateCurrentQsoFromMyParkRef('US-0042')
+    const spy = vi.spyOn(PotaParkService, 'fetchById').mockReturnValue(answer.promise)
+    store.updateCurrentQso({ call: 'K1ABC', myPotaRef: 'US-004' })
+    await nextTick()
+    store.updateCurrentQso({ myPotaRef: 'US-0042' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(spy).toHaveBeenCalledWith('US-0042')
     await store.saveCurrentQso()
     store.initQso()
     answer.resolve({ id: 'US-0042', location: 'US-TX', grid: 'EM10' })
-    await filling
+    await settle()
     expect(store.currentQso.myPotaRef).toBe('US-0042')
     expect(store.currentQso.myGridsquare).toBeUndefined()
   })

@@ -6,23 +6,19 @@ import { LogbookService } from '../../core/logbooks/LogbookService.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { QsoService } from '../../core/qsos/QsoService.ts'
 import { notifier } from '../../frame/notifications/notifier.ts'
-import { PotaParkService } from '../../lookup/services/PotaParkService.ts'
 import { Logger } from '../engine/Logger.ts'
 import { startCallsignStateMachine, type CallsignStateMachine } from '../entry/callsignMachine.ts'
-import { MultiEntrySave, QsoSaveIncompleteError } from '../entry/multiEntrySave.ts'
-import { eachParksLocation } from '../references/parkLocation.ts'
-import { derivePropModeFromSatName, newQso, rstForMode, type DraftQso } from '../entry/newQso.ts'
+import { QsoSaveIncompleteError } from '../entry/multiEntrySave.ts'
+import { newQso, rstForMode, type DraftQso } from '../entry/newQso.ts'
 import { utcQsoDate, utcTimeOn } from '../entry/utcClock.ts'
+import type { EntrySteps } from '../templates/EntryActivity.ts'
+import { LoggerConfigRegistry } from '../templates/LoggerConfigRegistry.ts'
 import { startLoggerWatchers } from './loggerWatchers.ts'
 import { createQsoEnrichment } from './qsoEnrichment.ts'
 import { openList, openListIndexes } from './openQsoList.ts'
 
 // The teardown write of the last closed logbook; the next logbook read waits for it.
 let pendingStickyPersist: Promise<void> | null = null
-
-function hasComma(value: unknown): boolean {
-  return typeof value === 'string' && value.includes(',')
-}
 
 /** The setup of the "logger" store: the open logbook, its engine and QSOs, and the QSO being typed. */
 export function loggerStoreSetup() {
@@ -47,7 +43,6 @@ export function loggerStoreSetup() {
   let closedSession = -1
   // The session in which the QSO being typed was made; until a switch makes its own, the old logbook's QSO is shown.
   let blankSession = -1
-  const multiEntrySave = new MultiEntrySave()
   const listIndexes = openListIndexes()
 
   // Reading the length makes a push into the open list count as a change.
@@ -61,13 +56,31 @@ export function loggerStoreSetup() {
 
   function replaceCurrentQso(qso: DraftQso): void {
     qsoSerial.value++
-    multiEntrySave.forget()
+    forgetEntrySteps()
     currentQso.value = qso
   }
 
-  // Lookups, the own park and the radio: answers merged into the QSO being typed.
+  // The steps of the template registry's activities, run for every template.
+  const entrySteps: readonly EntrySteps[] = LoggerConfigRegistry.getInstance()
+    .entryActivities()
+    .map((activity) => activity.steps({ currentQso, qsoSerial: () => qsoSerial.value, updateCurrentQso: (attrs) => updateCurrentQso(attrs) }))
+
+  function forgetEntrySteps(): void {
+    for (const steps of entrySteps) steps.forget?.()
+  }
+
+  /** The save of the first activity that stores this entry its own way, if any does. */
+  function activitySave(entry: DraftQso, logbook: LogbookDocument): Promise<QsoDocument[]> | undefined {
+    for (const steps of entrySteps) {
+      const saving = steps.save?.(entry, logbook)
+      if (saving) return saving
+    }
+    return undefined
+  }
+
+  // Lookups and the radio: answers merged into the QSO being typed.
   const enrichment = createQsoEnrichment({ currentQso, qsoSerial, updateCurrentQso: (attrs) => updateCurrentQso(attrs) })
-  const { lookupContext, updateCurrentQsoFromLookupResponse, clearCurrentQsoLookupFields, updateCurrentQsoFromMyParkRef, clearLastLookup } = enrichment
+  const { lookupContext, updateCurrentQsoFromLookupResponse, clearCurrentQsoLookupFields, clearLastLookup } = enrichment
 
   // Opening and closing ---------------------------------------------------------------------------------------------
 
@@ -328,8 +341,7 @@ export function loggerStoreSetup() {
     const logbook = currentLogbook.value
     if (!logbook) return undefined
     const qso = newQso(logbook, stickyFields.value, activeOperatorCallsign())
-    const propMode = derivePropModeFromSatName(qso.satName)
-    if (qso.propMode !== propMode) qso.propMode = propMode
+    for (const steps of entrySteps) steps.prepare?.(qso)
     if (timeIsLive.value) {
       const now = new Date()
       qso.timeOn = utcTimeOn(now)
@@ -402,45 +414,43 @@ export function loggerStoreSetup() {
       current: () => session === owner,
       updateCurrentQso,
       updateRstValues,
-      updateCurrentQsoFromMyParkRef,
+      startActivityWatchers: () => entrySteps.flatMap((steps) => steps.watch?.() ?? []),
       persistStickyFieldsToLogbook,
     })
   }
 
-  /** Stores the QSO being typed (one QSO per call and park for comma-separated entries) and returns what was stored. */
+  /** Stores the QSO being typed (an activity may store it as several QSOs) and returns what was stored. */
   async function saveCurrentQso(): Promise<QsoDocument[]> {
     const logbook = currentLogbook.value
     if (!logbook) return []
     setStickyFields(logbook.template, currentQso.value)
-    const qso = toRaw(currentQso.value)
+    // Taken now, so typing while an activity looks things up does not change what is saved.
+    const entry = { ...toRaw(currentQso.value) }
     const saving = session
     // Left or switched while storing: the list now belongs to another opening and must not take these QSOs.
     const appendToList = (qsos: QsoDocument[]) => {
       if (session === saving) appendToQsoList(qsos)
     }
     let stored: QsoDocument[]
-    if (hasComma(qso.potaRef) || hasComma(qso.call)) {
-      // Taken before the park look-ups, so typing meanwhile does not change what is saved.
-      const entry = { ...qso }
-      // The form shows the first park's location only; each park's QSO takes its own.
-      const locations = await eachParksLocation(entry, (park) => PotaParkService.fetchById(park))
+    const ownSave = activitySave(entry, logbook)
+    if (ownSave) {
       try {
-        stored = await multiEntrySave.save(entry, logbook, locations && ((park) => locations.get(park.toUpperCase())))
+        stored = await ownSave
       } catch (error) {
         // What did get stored belongs in the list; the error says what is missing.
         if (error instanceof QsoSaveIncompleteError) appendToList(error.storedQsos)
         // This attempt's QSOs went to the logbook left meanwhile: the entry typed in the next one must not skip them.
-        if (session !== saving) multiEntrySave.forget()
+        if (session !== saving) forgetEntrySteps()
         throw error
       }
     } else {
-      const created = await QsoService.create({ attrs: { ...qso }, logbook })
+      const created = await QsoService.create({ attrs: entry, logbook })
       stored = created ? [created] : []
     }
     appendToList(stored)
     // The saved QSO is done with: answers still on their way for it are dropped.
     qsoSerial.value++
-    multiEntrySave.forget()
+    forgetEntrySteps()
     return stored
   }
 
@@ -457,15 +467,8 @@ export function loggerStoreSetup() {
     logger,
     qsoList,
     currentQso,
-    stickyFields,
     timeIsLive,
     opening,
-    timer,
-    callsignStateMachine,
-    watcherStoppers,
-    _duplicateQsoIds,
-    lastQsoByCreatedAt,
-    lastQsoByDateTime,
     duplicateQsoIds,
     appendToQsoList,
     initLogger,
@@ -474,32 +477,19 @@ export function loggerStoreSetup() {
     fetchQsoList,
     resetStore,
     handleLogbookDeleted,
-    setToInitialValues,
     clearWatchers,
     clearTimer,
-    clearCurrentQsoList,
-    clearCurrentLogbook,
-    clearCurrentQso,
-    clearLastLookup,
-    setupStickyFields,
-    setStickyFields,
-    persistStickyFieldsToLogbook,
     deleteQso,
     updateCurrentQso,
     setOperator,
-    updateCurrentQsoTimeOn,
     startLiveTime,
     stopLiveTime,
     toggleLiveTime,
     initQso,
     clearForm,
-    initWatchers,
     saveCurrentQso,
     lookupContext,
     updateCurrentQsoFromLookupResponse,
     clearCurrentQsoLookupFields,
-    updateRstValues,
-    updateCurrentQsoFromMyParkRef,
-    derivePropModeFromSatName,
   }
 }

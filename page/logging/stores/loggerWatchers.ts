@@ -6,11 +6,10 @@ import { useRigControlStore } from '../../station/stores/rigControlStore.ts'
 import type { Logger } from '../engine/Logger.ts'
 import type { CallsignStateMachine } from '../entry/callsignMachine.ts'
 import { cancellableDebounce } from '../entry/cancellableDebounce.ts'
-import { derivePropModeFromSatName, type DraftQso } from '../entry/newQso.ts'
+import type { DraftQso } from '../entry/newQso.ts'
 
 export const CALL_DEBOUNCE_MS = 250
 export const DUPLICATE_IDS_DEBOUNCE_MS = 500
-export const MY_PARK_DEBOUNCE_MS = 1000
 export const STICKY_PERSIST_DEBOUNCE_MS = 2000
 
 /** What the watchers read and call of the logger store. */
@@ -30,15 +29,12 @@ export interface LoggerWatcherContext {
   current(): boolean
   updateCurrentQso(attrs: DraftQso): void
   updateRstValues(): void
-  updateCurrentQsoFromMyParkRef(myPotaRef: string): Promise<void>
+  /** The activities' watchers of the QSO being typed (see `EntrySteps.watch`). */
+  startActivityWatchers(): WatchStopHandle[]
   persistStickyFieldsToLogbook(): Promise<void>
 }
 
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
-
-/** The nine watchers of the QSO being typed, in their order; each stop handle also cancels its pending debounce. */
+/** The watchers of the QSO being typed, in their order; each stop handle also cancels its pending debounce. */
 export function startLoggerWatchers(ctx: LoggerWatcherContext): WatchStopHandle[] {
   const rig = useRigControlStore()
   const stops: WatchStopHandle[] = []
@@ -92,26 +88,8 @@ export function startLoggerWatchers(ctx: LoggerWatcherContext): WatchStopHandle[
     enterCallsign.cancel,
   )
 
-  const fillFromMyPark = cancellableDebounce(MY_PARK_DEBOUNCE_MS, (next: unknown, previous: unknown) => {
-    // A reference arriving in an empty field (pasted, or a form reset) keeps the location that came with it.
-    if (isBlank(previous) && !isBlank(next)) return
-    if (typeof next === 'string') void ctx.updateCurrentQsoFromMyParkRef(next)
-  })
-  add(
-    watch(() => ctx.currentQso.value.myPotaRef, fillFromMyPark),
-    fillFromMyPark.cancel,
-  )
-
-  add(
-    watch(
-      () => ctx.currentQso.value.satName,
-      (satName) => {
-        const propMode = derivePropModeFromSatName(satName)
-        if (ctx.currentQso.value.propMode !== propMode) ctx.updateCurrentQso({ propMode })
-      },
-      { immediate: true },
-    ),
-  )
+  // The template's activities watch their own fields here, between the call and the list.
+  for (const stop of ctx.startActivityWatchers()) add(stop)
 
   // A new list (a load, a delete, a list set from outside); a save adds to the list and marks its duplicates itself.
   const recomputeDuplicates = cancellableDebounce(DUPLICATE_IDS_DEBOUNCE_MS, () => {

@@ -1,12 +1,10 @@
 import type { Ref } from 'vue'
 import { formatMhz } from '../../core/vocab/frequency.ts'
-import { PotaParkService } from '../../lookup/services/PotaParkService.ts'
 import { useCallsignLookupsStore } from '../../lookup/stores/callsignLookupsStore.ts'
 import { filterLookupDataForQso } from '../../lookup/transformers/filterLookupDataForQso.ts'
 import { LookupServiceResponseToQsoTransformer } from '../../lookup/transformers/LookupServiceResponseToQsoTransformer.ts'
 import type { LookupResponse } from '../../lookup/types/LookupResponse.ts'
 import { useRigControlStore } from '../../station/stores/rigControlStore.ts'
-import { EMPTY_MY_PARK_LOCATION, myParkLocation } from '../entry/myParkLocation.ts'
 import type { DraftQso } from '../entry/newQso.ts'
 
 /** Which QSO a lookup answer was asked for; see `lookupContext`. */
@@ -32,7 +30,7 @@ function sameCall(a: string, b: string): boolean {
   return x !== '' && (x === y || x.split('/').includes(y))
 }
 
-/** The answers merged into the QSO being typed: callsign lookups, the own park's location and the radio's values. */
+/** The answers merged into the QSO being typed: callsign lookups and the radio's values. */
 export function createQsoEnrichment({ currentQso, qsoSerial, updateCurrentQso }: EnrichmentContext) {
   /** Which QSO a lookup is being asked for; hand it back with the answer. */
   function lookupContext(): LookupContext {
@@ -68,25 +66,6 @@ export function createQsoEnrichment({ currentQso, qsoSerial, updateCurrentQso }:
     useCallsignLookupsStore().clearLastLookup()
   }
 
-  async function updateCurrentQsoFromMyParkRef(myPotaRef: string): Promise<void> {
-    if (myPotaRef === '') {
-      updateCurrentQso({ ...EMPTY_MY_PARK_LOCATION })
-      return
-    }
-    const serial = qsoSerial.value
-    const asked = currentQso.value.myPotaRef
-    let location: DraftQso
-    try {
-      location = myParkLocation(await PotaParkService.fetchById(myPotaRef))
-    } catch {
-      // Not found or without location: the own location is unknown, not stale.
-      location = { ...EMPTY_MY_PARK_LOCATION }
-    }
-    // The QSO moved on (saved, cleared, or another own park typed) while the park was fetched.
-    if (serial !== qsoSerial.value || currentQso.value.myPotaRef !== asked) return
-    updateCurrentQso(location)
-  }
-
   /** The radio's frequency, mode and power for a blank QSO, while rig control is available. */
   function radioValues(): DraftQso {
     const rig = useRigControlStore()
@@ -96,5 +75,5 @@ export function createQsoEnrichment({ currentQso, qsoSerial, updateCurrentQso }:
     return values
   }
 
-  return { lookupContext, updateCurrentQsoFromLookupResponse, clearCurrentQsoLookupFields, clearLastLookup, updateCurrentQsoFromMyParkRef, radioValues }
+  return { lookupContext, updateCurrentQsoFromLookupResponse, clearCurrentQsoLookupFields, clearLastLookup, radioValues }
 }

@@ -1,6 +1,9 @@
+import type { EntryActivity } from './EntryActivity.ts'
 import { GenericLoggerConfig } from './GenericLoggerConfig.ts'
 import type { LoggerConfig } from './LoggerConfig.ts'
+import { PotaEntryActivity } from './potaEntrySteps.ts'
 import { PotaLoggerConfig } from './PotaLoggerConfig.ts'
+import { SatelliteEntryActivity } from './satelliteEntrySteps.ts'
 import { SotaLoggerConfig } from './SotaLoggerConfig.ts'
 import { SummerFieldDayLoggerConfig } from './SummerFieldDayLoggerConfig.ts'
 import { WinterFieldDayLoggerConfig } from './WinterFieldDayLoggerConfig.ts'
@@ -10,6 +13,9 @@ export class LoggerConfigRegistry {
   private static instance: LoggerConfigRegistry | undefined
   // A Map keeps first-registration order, and a replaced entry keeps its place.
   private readonly configs = new Map<string, LoggerConfig>()
+  // Every template runs them: parks and satellites can be typed in any (the generic template keeps the own park
+  // sticky, a custom one may place any field).
+  private readonly activities: readonly EntryActivity[] = Object.freeze([PotaEntryActivity, SatelliteEntryActivity])
 
   private constructor() {
     for (const config of [PotaLoggerConfig, GenericLoggerConfig, SotaLoggerConfig, WinterFieldDayLoggerConfig, SummerFieldDayLoggerConfig]) {
@@ -34,6 +40,11 @@ export class LoggerConfigRegistry {
 
   hasConfig(templateId: string): boolean {
     return this.configs.has(templateId)
+  }
+
+  /** The activities whose steps the entry of a QSO runs, in their order. */
+  entryActivities(): readonly EntryActivity[] {
+    return this.activities
   }
 
   getAllTemplateIds(): string[] {

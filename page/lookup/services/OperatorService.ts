@@ -1,5 +1,6 @@
 import { operatorsLogger } from '../../core/log/loggers.ts'
 import type { OperatorRecord } from '../types/referenceRecords.ts'
+import { whenShippedListsLoaded } from '../data/shippedLists.ts'
 import { getOperatorsDataSafely, OperatorJsonRepo, OperatorNotFoundError } from './OperatorJsonRepo.ts'
 import { OperatorPouchRepo } from './OperatorPouchRepo.ts'
 import { isPageOnline } from './pageOnline.ts'
@@ -15,6 +16,8 @@ function normalizeOperator<R extends OperatorRecord>(record: R): R {
 export const OperatorService = {
   async initialize(): Promise<void> {
     try {
+      // Seeding and refreshes read the shipped list, which loads after start-up.
+      await whenShippedListsLoaded()
       await OperatorPouchRepo.initializeOperatorsData()
     } catch (error) {
       operatorsLogger('Error initializing operators service', error)
@@ -46,6 +49,7 @@ export const OperatorService = {
     }
     try {
       operatorsLogger('Trying static data')
+      await whenShippedListsLoaded()
       const shipped = OperatorJsonRepo.findByCallsign(call)
       if (shipped) {
         OperatorPouchRepo.create(shipped).catch((error: unknown) => operatorsLogger('Failed to cache operator to database (database may be initializing)', error))
@@ -78,6 +82,7 @@ export const OperatorService = {
     } catch (error) {
       operatorsLogger('Database search failed, falling back to static data', error)
       try {
+        await whenShippedListsLoaded()
         getOperatorsDataSafely()
         return OperatorJsonRepo.search(query, limit)
       } catch (staticError) {
@@ -98,6 +103,7 @@ export const OperatorService = {
 
   async checkForUpdates(): Promise<void> {
     try {
+      await whenShippedListsLoaded()
       await OperatorPouchRepo.checkForUpdates()
     } catch (error) {
       operatorsLogger('Error checking for updates', error)
@@ -107,6 +113,7 @@ export const OperatorService = {
 
   async forceSync(): Promise<void> {
     try {
+      await whenShippedListsLoaded()
       await OperatorPouchRepo.forceSync()
     } catch (error) {
       operatorsLogger('Error forcing sync', error)

@@ -1,5 +1,6 @@
 import { potaParksLogger } from '../../core/log/loggers.ts'
 import type { ParkRecord } from '../types/referenceRecords.ts'
+import { whenShippedListsLoaded } from '../data/shippedLists.ts'
 import { haversineDistance } from './haversineDistance.ts'
 import { isPageOnline } from './pageOnline.ts'
 import { getParksDataSafely, PotaParkJsonRepo } from './PotaParkJsonRepo.ts'
@@ -12,6 +13,8 @@ const contains = (text: unknown, query: string) => String(text ?? '').toUpperCas
 export const PotaParkService = {
   async initialize(): Promise<void> {
     try {
+      // Seeding and refreshes read the shipped list, which loads after start-up.
+      await whenShippedListsLoaded()
       await PotaParkPouchRepo.initializeParksData()
     } catch (error) {
       potaParksLogger('Error initializing parks service', error)
@@ -40,6 +43,7 @@ export const PotaParkService = {
       }
       try {
         potaParksLogger('Trying static data')
+        await whenShippedListsLoaded()
         const shipped = PotaParkJsonRepo.fetchById(reference)
         PotaParkPouchRepo.create(shipped).catch((error: unknown) => potaParksLogger('Failed to cache park to database (database may be initializing)', error))
         return shipped
@@ -70,6 +74,7 @@ export const PotaParkService = {
     } catch (error) {
       potaParksLogger('Database search failed, falling back to static data', error)
       try {
+        await whenShippedListsLoaded()
         return getParksDataSafely()
           .filter((park) => contains(park.name, query) || contains(park.id, query))
           .slice(0, limit)
@@ -86,6 +91,7 @@ export const PotaParkService = {
     } catch (error) {
       potaParksLogger('Database location search failed, falling back to static data', error)
       try {
+        await whenShippedListsLoaded()
         return getParksDataSafely().filter((park) => String(park.location ?? '').toUpperCase() === location.toUpperCase())
       } catch (staticError) {
         potaParksLogger('Static data location search also failed', staticError)
@@ -100,6 +106,7 @@ export const PotaParkService = {
     } catch (error) {
       potaParksLogger('Database nearby search failed, falling back to static data', error)
       try {
+        await whenShippedListsLoaded()
         return getParksDataSafely()
           .filter((park) => park.active === true && typeof park.latitude === 'number' && typeof park.longitude === 'number' && haversineDistance(latitude, longitude, park.latitude, park.longitude) <= radiusKm)
           .slice(0, 100)
@@ -121,6 +128,7 @@ export const PotaParkService = {
 
   async checkForUpdates(): Promise<void> {
     try {
+      await whenShippedListsLoaded()
       await PotaParkPouchRepo.checkForUpdates()
     } catch (error) {
       potaParksLogger('Error checking for updates', error)
@@ -130,6 +138,7 @@ export const PotaParkService = {
 
   async forceSync(): Promise<void> {
     try {
+      await whenShippedListsLoaded()
       await PotaParkPouchRepo.forceSync()
     } catch (error) {
       potaParksLogger('Error forcing sync', error)

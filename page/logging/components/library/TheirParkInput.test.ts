@@ -16,7 +16,7 @@ const PARKS: Record<string, ParkRecord> = {
   'US-0002': { id: 'US-0002', name: 'Two States', location: 'US-NY,US-VT', grid: 'FN33' },
 }
 
-beforeAll(loadShippedLists)
+beforeAll(() => loadShippedLists())
 
 beforeEach(() => {
   vi.useFakeTimers()
