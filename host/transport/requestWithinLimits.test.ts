@@ -1,23 +1,16 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import type { AddressInfo, Socket } from 'node:net'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Socket } from 'node:net'
 import { gzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { OUTSIDE_MAX_REPLY_BYTES, OUTSIDE_TIMEOUT_MS } from '../../bridge/outsideRequest.ts'
+import { handlerServer } from '../../scripts/fixtures/handlerServer.ts'
 import { requestWithinLimits } from './requestWithinLimits.ts'
 
-let server: Server | undefined
-
-async function serve(handler: (req: IncomingMessage, res: ServerResponse) => void): Promise<string> {
-  server = createServer(handler)
-  await new Promise<void>((ok) => server!.listen(0, '127.0.0.1', ok))
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-}
+const { serve, stop } = handlerServer()
 
 afterEach(async () => {
   vi.useRealTimers()
-  server?.closeAllConnections()
-  await new Promise((ok) => (server ? server.close(ok) : ok(undefined)))
-  server = undefined
+  await stop()
 })
 
 const big = 'x'.repeat(OUTSIDE_MAX_REPLY_BYTES + 1)
@@ -38,8 +31,7 @@ describe("the relay's requests", () => {
 
   it('tells a refused connection as no answer', async () => {
     const origin = await serve(() => undefined)
-    await new Promise((ok) => server!.close(ok))
-    server = undefined
+    await stop()
     await expect(requestWithinLimits({ url: `${origin}/x` })).resolves.toEqual({ kind: 'no-answer', reason: 'connection refused' })
   })
 
