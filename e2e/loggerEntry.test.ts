@@ -64,6 +64,38 @@ describe('typing a QSO while the live clock runs', () => {
     expect(session.errors).toEqual([])
   })
 
+  // A tick while the last key is still uncommitted once let the form judge the submit without that key.
+  it.each([
+    ['a blank call', false],
+    ['a call refused as empty first', true],
+  ])('submits every key of %s when the clock ticks between the last key and Enter', async (_, refusedFirst) => {
+    const { page } = session
+    const call = testId('logger-inputs__their-callsign')
+    await call.fill('')
+    await page.clock.runFor(100)
+    if (refusedFirst) {
+      await call.press('Enter')
+      await page.clock.runFor(100)
+      await expect.poll(() => testId('fixture__submitted').innerText()).toBe('invalid')
+    }
+    // Restarted, the next tick comes a second from now.
+    await page.evaluate(() => {
+      const store = (window as unknown as { loggerStore: { stopLiveTime(): void; startLiveTime(): void } }).loggerStore
+      store.stopLiveTime()
+      store.startLiveTime()
+    })
+    await call.pressSequentially('K1AB')
+    await page.clock.runFor(100)
+    await page.clock.runFor(1000 - 100 - 5)
+    await page.keyboard.press('C')
+    // Past the tick, before the form commits the key.
+    await page.clock.runFor(6)
+    await page.keyboard.press('Enter')
+    await page.clock.runFor(100)
+    await expect.poll(() => testId('fixture__submitted').innerText()).toBe('K1ABC')
+    expect(await testId('fixture__store-call').innerText()).toBe('K1ABC')
+  })
+
   it('shows the store values over the fields start values', async () => {
     expect(await testId('logger-toolbar__mode-button').innerText()).toContain('CW')
     expect(await testId('logger-inputs__mode').inputValue()).toBe('CW')
