@@ -42,8 +42,8 @@ export const benchmark: Benchmark = {
   async run() {
     const big = logbookWith('Big log', BIG)
     const small = logbookWith('Small log', SMALL)
-    // The first start brings the indexes up to 100,000 QSOs, which on a busy machine takes minutes.
-    const session = await openSeededPage((page) => putDocsInPage(page, [profileDoc('W1TRV'), ...small.docs, ...big.docs]), 900_000)
+    // After the first screen the indexes catch up with 100,000 seeded QSOs, which on a busy machine takes many minutes.
+    const session = await openSeededPage((page) => putDocsInPage(page, [profileDoc('W1TRV'), ...small.docs, ...big.docs]), 3_600_000)
     try {
       const { page, url } = session
       await open(page, url, small.id, SMALL)

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { openBuiltPage, type PageSession } from '../e2e/harness.ts'
 import { waitForFirstScreen } from '../e2e/startupHarness.ts'
+import { INDEXES_WARM_MARK } from '../page/core/db/ensureIndexes.ts'
 import { newestMtime } from '../scripts/newestMtime.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -18,16 +19,20 @@ export function ensureBuilt(): void {
   if (result.status !== 0) throw new Error('vite build failed')
 }
 
-/** Opens the built page, seeds its database and starts it again, so that start-up reads what was seeded. */
-export async function openSeededPage(seed: (page: Page) => Promise<void>, firstStartMs = 120_000): Promise<PageSession> {
+/**
+ * Opens the built page, seeds its database and starts it again, so that start-up reads what was seeded, and waits
+ * until its indexes have caught up with the seeding.
+ */
+export async function openSeededPage(seed: (page: Page) => Promise<void>, indexesWarmMs = 300_000): Promise<PageSession> {
   ensureBuilt()
   const session = await openBuiltPage('/')
   try {
     await waitForFirstScreen(session.page)
     await seed(session.page)
     await session.page.goto(new URL('/', session.url).href)
-    // The first start after a bulk seeding brings the indexes up to date, which takes a while.
-    await waitForFirstScreen(session.page, firstStartMs)
+    await waitForFirstScreen(session.page)
+    // After the first screen the indexes catch up with the bulk seeding, which takes a while: nothing is timed before.
+    await session.page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, INDEXES_WARM_MARK, { timeout: indexesWarmMs, polling: 500 })
     return session
   } catch (err) {
     await session.close()

@@ -1,14 +1,12 @@
 import { OUTSIDE_MAX_REPLY_BYTES, OUTSIDE_TIMEOUT_MS, type NoAnswerReason, type OutsideReply, type OutsideRequest } from './outsideRequest.ts'
 
-// Shared by the host's relay (Node's fetch) and the page's direct requests (the browser's): both give a fetch
-// function, so this module needs neither the DOM nor Node.
+// The page's requests, direct or to the loopback server's relay: given a fetch function, this module needs neither
+// the DOM nor Node. The host's relay sends its own through Node's HTTP client.
 
 export interface FetchLimits {
   fetch: typeof fetch
   timeoutMs?: number
   maxBytes?: number
-  /** How a redirect is met: a relay refuses them, since the next address may not be one the settings name. */
-  redirect?: RequestRedirect
 }
 
 const CAUSES: Array<[RegExp, NoAnswerReason]> = [
@@ -19,8 +17,8 @@ const CAUSES: Array<[RegExp, NoAnswerReason]> = [
   [/redirect/i, 'redirected'],
 ]
 
-/** Why a fetch failed, from its error and its cause chain (Node names the socket's fault there). */
-function reasonOf(error: unknown): NoAnswerReason {
+/** Why a request failed, from its error and its cause chain (Node names the socket's fault there). */
+export function noAnswerReasonOf(error: unknown): NoAnswerReason {
   const texts: string[] = []
   let current: unknown = error
   for (let depth = 0; current && depth < 4; depth++) {
@@ -74,7 +72,6 @@ export async function fetchWithinLimits(request: OutsideRequest, limits: FetchLi
       headers: request.headers ?? {},
       ...(request.body !== undefined ? { body: request.body } : {}),
       signal: controller.signal,
-      redirect: limits.redirect ?? 'follow',
       credentials: 'omit',
       cache: 'no-store',
     })
@@ -84,7 +81,7 @@ export async function fetchWithinLimits(request: OutsideRequest, limits: FetchLi
     return { kind: 'answer', status: response.status, headers, body }
   } catch (error) {
     if (error instanceof TooLarge) return { kind: 'no-answer', reason: 'reply too large' }
-    return { kind: 'no-answer', reason: timedOut ? 'timed out' : reasonOf(error) }
+    return { kind: 'no-answer', reason: timedOut ? 'timed out' : noAnswerReasonOf(error) }
   } finally {
     clearTimeout(timer)
   }

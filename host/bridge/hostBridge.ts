@@ -70,11 +70,9 @@ export class HostBridge {
 
   private async deliver(contextId: number, message: BridgeDelivery) {
     try {
-      await this.o.session.send('Runtime.callFunctionOn', {
-        functionDeclaration: `function (message) { globalThis[${JSON.stringify(DELIVER)}]?.(message) }`,
-        executionContextId: contextId,
-        arguments: [{ value: message }],
-      })
+      // The message as a JSON literal in the expression: lighter for the page to take than a call with a protocol
+      // value argument, and JSON text is never more than a literal there.
+      await this.o.session.send('Runtime.evaluate', { expression: `globalThis[${JSON.stringify(DELIVER)}]?.(${JSON.stringify(message)})`, contextId })
     } catch (err) {
       // The page went away between the call and its answer.
       this.o.logger.debug('Bridge delivery dropped:', err)

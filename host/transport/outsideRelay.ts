@@ -1,14 +1,13 @@
-import { fetchWithinLimits } from '../../bridge/fetchWithinLimits.ts'
 import { addressForLog, checkOutsideRequest, type OutsideReply } from '../../bridge/outsideRequest.ts'
 import { flrigOrigin, refuseFlrigRequest } from '../../bridge/flrigRelay.ts'
 import type { Outcome } from '../../bridge/records.ts'
 import { endpointOrigins, type ServiceEndpoints } from '../../bridge/serviceEndpoints.ts'
 import type { HostLogger } from '../logger.ts'
+import { requestWithinLimits } from './requestWithinLimits.ts'
 
 export interface OutsideRelayOptions {
   endpoints: ServiceEndpoints
   logger: HostLogger
-  fetch?: typeof fetch
   timeoutMs?: number
   maxBytes?: number
 }
@@ -43,13 +42,8 @@ export class OutsideRelay {
       const refusal = refuseFlrigRequest(request)
       if (refusal) return this.refuse(refusal)
     }
-    const reply = await fetchWithinLimits(request, {
-      fetch: this.o.fetch ?? fetch,
-      ...(this.o.timeoutMs !== undefined ? { timeoutMs: this.o.timeoutMs } : {}),
-      ...(this.o.maxBytes !== undefined ? { maxBytes: this.o.maxBytes } : {}),
-      // The next address may not be one the settings name.
-      redirect: 'error',
-    })
+    // No redirect is followed: the next address may not be one the settings name.
+    const reply = await requestWithinLimits(request, { timeoutMs: this.o.timeoutMs, maxBytes: this.o.maxBytes })
     // Address without its query, never the headers: both may carry a login.
     if (reply.kind === 'answer') this.o.logger.debug('Relayed:', request.method ?? 'GET', addressForLog(request.url), reply.status)
     else this.o.logger.info('Relayed request got no answer:', request.method ?? 'GET', addressForLog(request.url), reply.reason)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ensureIndexes } from './ensureIndexes.ts'
+import { ensureIndexes, INDEXES_WARM_MARK, WARM_AFTER_WRITES, warmIndexes } from './ensureIndexes.ts'
 import { freshMemoryDb } from './freshMemoryDb.ts'
 import type { Database } from './pouchTypes.ts'
 
@@ -11,9 +11,10 @@ beforeEach(async () => {
 })
 
 describe('ensureIndexes', () => {
-  it('leaves exactly the three indexes however often it runs', async () => {
+  it('leaves exactly the three indexes however often it and the warming run', async () => {
     await ensureIndexes()
     await ensureIndexes()
+    await warmIndexes()
     const { indexes } = await db.getIndexes()
     const fields = indexes.filter((index) => index.type === 'json').map((index) => index.def.fields.map((f) => Object.keys(f)[0]))
     expect(fields).toEqual(expect.arrayContaining([['qsoDateTime'], ['title'], ['call', 'qsoDateTime']]))
@@ -48,5 +49,40 @@ describe('ensureIndexes', () => {
     ])
     const res = await db.find({ selector: { qsoDateTime: { $gt: null } }, sort: [{ qsoDateTime: 'desc' }], limit: 2 })
     expect(res.docs.map((doc) => doc._id)).toEqual(['QSO:L:2', 'QSO:L:1'])
+  })
+
+  it('leaves an existing index behind the documents for the warming, which catches up after many writes only', async () => {
+    let written = 0
+    const write = (count: number) =>
+      db.bulkDocs(Array.from({ length: count }, () => ({ _id: `QSO:LOGBOOK:L:${String(++written).padStart(6, '0')}`, call: `K${written}AA`, qsoDateTime: '2025-01-01T00:00:00.000Z' })))
+    await ensureIndexes()
+    await write(30)
+    // The indexer reports each batch it takes in: view name and how many documents so far.
+    let indexed: { view: string; docs: number }[] = []
+    const source = db as unknown as { on(event: string, listener: (progress: { view: string; indexed_docs: number }) => void): void }
+    source.on('indexing', (progress) => {
+      if (progress.indexed_docs > 0) indexed.push({ view: progress.view, docs: progress.indexed_docs })
+    })
+    await ensureIndexes()
+    expect(indexed).toEqual([])
+
+    // Never warmed: every index catches up, the three selector indexes and the QSO page index.
+    performance.clearMarks(INDEXES_WARM_MARK)
+    await warmIndexes()
+    expect(new Set(indexed.map((entry) => entry.view)).size).toBe(4)
+    // Design documents come through the feed too.
+    expect(indexed.every((entry) => entry.docs >= 30 && entry.docs < 40)).toBe(true)
+    expect(performance.getEntriesByName(INDEXES_WARM_MARK)).toHaveLength(1)
+
+    indexed = []
+    await write(30)
+    await warmIndexes()
+    expect(indexed).toEqual([])
+    expect(performance.getEntriesByName(INDEXES_WARM_MARK)).toHaveLength(2)
+
+    await write(WARM_AFTER_WRITES)
+    await warmIndexes()
+    expect(new Set(indexed.map((entry) => entry.view)).size).toBe(4)
+    expect(indexed.filter((entry) => entry.docs >= 30 + WARM_AFTER_WRITES)).toHaveLength(4)
   })
 })

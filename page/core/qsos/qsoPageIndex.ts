@@ -49,6 +49,23 @@ export async function ensureQsoPageIndex(): Promise<void> {
   })
 }
 
+/** Brings the page index up to date with every QSO written since it was last read, reading no rows. */
+export async function warmQsoPageIndex(): Promise<void> {
+  await queryPages({ limit: 0, reduce: false })
+}
+
+async function queryPages(options: Record<string, unknown>) {
+  const query = () => indexer.query.call(getDb(), `${DESIGN_NAME}/${VIEW}`, options)
+  try {
+    return await query()
+  } catch (err) {
+    // A database whose design document went missing (never set up, or removed elsewhere) gets it back.
+    if (errorStatus(err) !== 404) throw err
+    await ensureQsoPageIndex()
+    return query()
+  }
+}
+
 /**
  * One page of a logbook's QSOs in order of their instant, read through the index: only the page's documents are
  * read. QSOs without an instant come last when newest first, first otherwise.
@@ -57,16 +74,7 @@ export async function readLogbookTimePage(logbookId: string, desc: boolean, skip
   const low = [logbookId]
   const high = [logbookId, {}]
   const options = { startkey: desc ? high : low, endkey: desc ? low : high, descending: desc, skip, limit, include_docs: true, reduce: false }
-  const query = () => indexer.query.call(getDb(), `${DESIGN_NAME}/${VIEW}`, options)
-  let res: Awaited<ReturnType<typeof query>>
-  try {
-    res = await query()
-  } catch (err) {
-    // A database whose design document went missing (never set up, or removed elsewhere) gets it back.
-    if (errorStatus(err) !== 404) throw err
-    await ensureQsoPageIndex()
-    res = await query()
-  }
+  const res = await queryPages(options)
   const docs: QsoDocument[] = []
   for (const row of res.rows) if (row.doc) docs.push(row.doc as QsoDocument)
   return docs

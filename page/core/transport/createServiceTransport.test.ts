@@ -1,25 +1,16 @@
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { OUTSIDE_MAX_REPLY_BYTES, OUTSIDE_TIMEOUT_MS } from '../../../bridge/outsideRequest.ts'
 import { createFetchTransport } from './createServiceTransport.ts'
 import { NoAnswerError } from './NoAnswerError.ts'
 import { requestAnswer } from './ServiceTransport.ts'
 import { isLookupNetworkError } from '../../lookup/providers/lookupErrors.ts'
+import { handlerServer } from '../../../scripts/fixtures/handlerServer.ts'
 
-let server: Server | undefined
-
-async function serve(handler: Parameters<typeof createServer>[1]): Promise<string> {
-  server = createServer(handler)
-  await new Promise<void>((ok) => server!.listen(0, '127.0.0.1', ok))
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-}
+const { serve, stop } = handlerServer()
 
 afterEach(async () => {
   vi.useRealTimers()
-  server?.closeAllConnections()
-  await new Promise((ok) => (server ? server.close(ok) : ok(undefined)))
-  server = undefined
+  await stop()
 })
 
 const transport = createFetchTransport()
@@ -41,9 +32,7 @@ describe('the outside transport', () => {
 
   it('tells a refused connection as no answer', async () => {
     const origin = await serve(() => undefined)
-    server!.close()
-    await new Promise((ok) => server!.once('close', ok))
-    server = undefined
+    await stop()
     await expect(transport.send({ url: `${origin}/x` })).resolves.toEqual({ kind: 'no-answer', reason: 'connection refused' })
   })
 

@@ -5,7 +5,7 @@ import { useSettingStore } from '../../../core/settings/settingStore.ts'
 import { createInitialVisibility, storableVisibility, toggleAllDataColumns, type ColumnVisibilityMap } from '../columnVisibility.ts'
 import { buildQsoColumnDefs } from '../qsoColumnDefs.ts'
 import { qsoTableFeatures } from '../qsoTableFeatures.ts'
-import { sortQsos } from '../qsoSort.ts'
+import { keptQsoSort, sortQsos } from '../qsoSort.ts'
 import { rangeClickOutcome, type RowSelectionMap } from '../rangeSelection.ts'
 import { SELECTION_COLUMN_ID } from '../tableColumns.ts'
 import { useLogbookPageRows } from './useLogbookPageRows.ts'
@@ -70,7 +70,9 @@ export function useQsoTable(inputs: QsoTableInputs) {
   // A host that holds the whole logbook is followed at once (a save shows without a read); the index serves the
   // first page before the host's list is there, and a host that holds only part of the logbook.
   const fromIndex = computed(() => !!indexedPages?.active.value && indexedPages.rows.value !== null && !indexedPages.hostHoldsAll.value)
-  const sortedList = computed(() => sortQsos(inputs.qsoList, sorting.value))
+  // A save adds to the host's list in place: the kept sort takes the new QSO in without sorting the logbook again.
+  const sortList = keptQsoSort()
+  const sortedList = computed(() => sortList(inputs.qsoList, sorting.value))
   const pageData = computed(() => {
     if (fromIndex.value) return indexedPages!.rows.value as QsoDocument[]
     if (!paged) return sortedList.value
