@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { appendFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -54,6 +54,26 @@ describe('the data folder guard', () => {
     // The last run never said its database opened: its folder is not worth a copy.
     expect(await guard(Infinity, '2026-01-04T10:00:00.000Z')).toEqual({ ok: true, copy: null })
     expect(copies()).toHaveLength(2)
+  })
+
+  it('links the table files, which are never changed, and copies the files that grow, so the copy keeps the folder as it was', async () => {
+    const store = join(database(), 'http_tarvo.localhost_0.indexeddb.leveldb')
+    storeBytes(1000)
+    writeFileSync(join(store, '000005.ldb'), 'table')
+    mkdirSync(join(database(), 'http_tarvo.localhost_0.indexeddb.blob', '1'), { recursive: true })
+    writeFileSync(join(database(), 'http_tarvo.localhost_0.indexeddb.blob', '1', 'a'), 'blob')
+    await markDatabaseOpened(dir, 10, logger)
+    const result = await guard(Infinity)
+    if (!result.ok || !result.copy) throw new Error('no copy was made')
+    const copied = join(result.copy, 'IndexedDB', 'http_tarvo.localhost_0.indexeddb.leveldb')
+    expect(statSync(join(copied, '000005.ldb')).ino).toBe(statSync(join(store, '000005.ldb')).ino)
+    expect(statSync(join(copied, '000003.log')).ino).not.toBe(statSync(join(store, '000003.log')).ino)
+    // The store goes on: its log grows and a compaction deletes the table.
+    appendFileSync(join(store, '000003.log'), 'more')
+    rmSync(join(store, '000005.ldb'))
+    expect(readFileSync(join(copied, '000003.log'))).toHaveLength(1000)
+    expect(readFileSync(join(copied, '000005.ldb'), 'utf8')).toBe('table')
+    expect(readFileSync(join(result.copy, 'IndexedDB', 'http_tarvo.localhost_0.indexeddb.blob', '1', 'a'), 'utf8')).toBe('blob')
   })
 
   it('never lets an empty store push a copy out', async () => {

@@ -1,5 +1,5 @@
 import { constants } from 'node:fs'
-import { cp, lstat, mkdir, readdir, rename, rm, statfs, writeFile } from 'node:fs/promises'
+import { copyFile, link, lstat, mkdir, readdir, readlink, rename, rm, statfs, symlink, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import type { HostLogger } from '../logger.ts'
 import { readRegularFileSync } from '../readRegularFile.ts'
@@ -110,8 +110,7 @@ async function copyDatabase(dataDir: string, database: string, now: Date): Promi
   const temp = `${target}.partial`
   await rm(temp, { recursive: true, force: true })
   try {
-    // A clone where the file system offers one, else a plain copy.
-    await cp(database, join(temp, 'IndexedDB'), { recursive: true, mode: constants.COPYFILE_FICLONE, verbatimSymlinks: true })
+    await copyFolder(database, join(temp, 'IndexedDB'))
     await rename(temp, target)
   } catch (err) {
     await rm(temp, { recursive: true, force: true })
@@ -121,6 +120,32 @@ async function copyDatabase(dataDir: string, database: string, now: Date): Promi
   const kept = (await readdir(copies)).filter((entry) => !entry.endsWith('.partial')).sort()
   for (const old of kept.slice(0, Math.max(0, kept.length - KEPT_COPIES))) await rm(join(copies, old), { recursive: true, force: true })
   return target
+}
+
+// The store's table files are written once and never changed, only deleted: a link keeps one as it is at no cost.
+// Every other file (logs, manifests) grows in place and is copied.
+const WRITTEN_ONCE = /\.(ldb|sst)$/
+
+async function copyFolder(from: string, to: string): Promise<void> {
+  await mkdir(to, { recursive: true })
+  for (const entry of await readdir(from, { withFileTypes: true })) {
+    const source = join(from, entry.name)
+    const target = join(to, entry.name)
+    if (entry.isDirectory()) await copyFolder(source, target)
+    else if (entry.isSymbolicLink()) await symlink(await readlink(source), target)
+    else if (entry.isFile()) {
+      if (WRITTEN_ONCE.test(entry.name)) {
+        try {
+          await link(source, target)
+          continue
+        } catch {
+          // Another file system or no links there: copied like the rest.
+        }
+      }
+      // A clone where the file system offers one, else a plain copy.
+      await copyFile(source, target, constants.COPYFILE_FICLONE)
+    }
+  }
 }
 
 async function folderBytes(path: string): Promise<number> {
