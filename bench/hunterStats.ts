@@ -29,6 +29,9 @@ export const benchmark: Benchmark = {
       await page.waitForFunction('window.hunterBench')
       const stored = (await page.evaluate(`window.hunterBench.seed(${QSOS}, ${HISTORY})`)) as number
       if (stored < QSOS) throw new Error(`seeded ${stored} documents`)
+      // Started again, as the statistics run after a start: the seeding's heap is not theirs to collect.
+      await page.reload()
+      await page.waitForFunction('window.hunterBench')
       let value = Infinity
       let baseline = Infinity
       let longest = 0

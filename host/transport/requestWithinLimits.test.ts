@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { OUTSIDE_MAX_REPLY_BYTES, OUTSIDE_TIMEOUT_MS } from '../../bridge/outsideRequest.ts'
 import { handlerServer } from '../../scripts/fixtures/handlerServer.ts'
-import { requestWithinLimits } from './requestWithinLimits.ts'
+import { DEFAULT_USER_AGENT, requestWithinLimits } from './requestWithinLimits.ts'
 
 const { serve, stop } = handlerServer()
 
@@ -63,6 +63,17 @@ describe("the relay's requests", () => {
     await requestWithinLimits({ url: `${origin}/post`, method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'User-Agent': 'Tarvo/1' }, body: 'ACTION=STATUS&CALL=Ö' })
     expect(seen).toMatchObject({ method: 'POST', body: 'ACTION=STATUS&CALL=Ö', headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-agent': 'Tarvo/1' } })
     expect(Object.keys(seen.headers ?? {}).sort()).toEqual(['accept-encoding', 'connection', 'content-length', 'content-type', 'host', 'user-agent'])
+  })
+
+  it('names the application as user agent when the page gives none', async () => {
+    let agent: unknown
+    const origin = await serve((req, res) => {
+      agent = req.headers['user-agent']
+      res.end('OK')
+    })
+    await requestWithinLimits({ url: `${origin}/get` })
+    expect(agent).toBe(DEFAULT_USER_AGENT)
+    expect(DEFAULT_USER_AGENT).toMatch(/^TARVO\/\d+\.\d+\.\d+/)
   })
 
   it('keeps the connection open from one request to the next', async () => {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import http, { type ClientRequest, type IncomingMessage } from 'node:http'
 import https from 'node:https'
 import { createGunzip, createInflate } from 'node:zlib'
@@ -22,6 +23,10 @@ const AGENTS = {
 } as const
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308])
+
+// Services may refuse a client that names none; a request the page gives no user agent names the application.
+const VERSION = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version
+export const DEFAULT_USER_AGENT = `TARVO/${VERSION}`
 
 class TooLarge extends Error {}
 
@@ -74,6 +79,7 @@ export function requestWithinLimits(request: OutsideRequest, limits: RequestLimi
     }
     const body = request.body !== undefined ? Buffer.from(request.body, 'utf8') : undefined
     const headers: Record<string, string> = { ...request.headers, 'accept-encoding': 'gzip, deflate' }
+    if (!Object.keys(headers).some((name) => name.toLowerCase() === 'user-agent')) headers['user-agent'] = DEFAULT_USER_AGENT
     if (body) headers['content-length'] = String(body.byteLength)
     const maxBytes = limits.maxBytes ?? OUTSIDE_MAX_REPLY_BYTES
     const method = request.method ?? 'GET'

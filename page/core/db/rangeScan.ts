@@ -1,7 +1,7 @@
 import { getDb } from './database.ts'
 import { foregroundReadsDone } from './foregroundReads.ts'
 import type { IdRange } from './idRange.ts'
-import type { StoredDoc } from './pouchTypes.ts'
+import type { Database, StoredDoc } from './pouchTypes.ts'
 
 /** Ids and current revisions in a range, without reading documents. */
 export async function scanIds(range: IdRange): Promise<{ id: string; rev: string }[]> {
@@ -43,20 +43,39 @@ export async function scanDocsInSlices<T>(range: IdRange, slice = 200): Promise<
   }
 }
 
+/** How `forEachDocSlice` reads: the database (the main one unless named) and the documents per read. */
+export interface DocSliceOptions {
+  db?: Database
+  slice?: number
+}
+
+// The store asks for every document of a read from one callback: a read of 1000 was a task of 80 ms and more.
+const VISIT_SLICE = 250
+
 /**
  * Hands the documents of a range to `visit` `slice` at a time, in id order, without keeping them: a scan of a whole
- * database (statistics) holds one slice in memory and leaves the page its turn between slices.
+ * database (statistics) holds two slices in memory and leaves the page its turn between slices. The next slice is
+ * asked for before the current one is visited, so the store reads while the page counts.
  */
-export async function forEachDocSlice<T>(range: IdRange, visit: (docs: (T & StoredDoc)[]) => void | Promise<void>, slice = 1000): Promise<void> {
-  let startkey = range.startkey
-  let skip = 0
+export async function forEachDocSlice<T>(range: IdRange, visit: (docs: (T & StoredDoc)[]) => void | Promise<void>, options: DocSliceOptions = {}): Promise<void> {
+  const db = options.db ?? getDb()
+  const slice = options.slice ?? VISIT_SLICE
+  const read = (startkey: string, skip: number) => db.allDocs<T>({ startkey, endkey: range.endkey, include_docs: true, limit: slice, skip })
+  let pending = read(range.startkey, 0)
   for (;;) {
-    const res = await getDb().allDocs<T>({ startkey, endkey: range.endkey, include_docs: true, limit: slice, skip })
+    const res = await pending
+    const more = res.rows.length === slice
+    // The next slice starts after the last id read.
+    if (more) pending = read(res.rows[res.rows.length - 1]!.id, 1)
     const docs: (T & StoredDoc)[] = []
     for (const row of res.rows) if (row.doc) docs.push(row.doc)
-    await visit(docs)
-    if (res.rows.length < slice) return
-    startkey = res.rows[res.rows.length - 1].id
-    skip = 1
+    try {
+      await visit(docs)
+    } catch (err) {
+      // The read already asked for is not waited for, and its failure is not the one to report.
+      if (more) pending.catch(() => undefined)
+      throw err
+    }
+    if (!more) return
   }
 }

@@ -6,6 +6,7 @@ import { idRange } from '../db/idRange.ts'
 import type { AnyDoc, BulkResult } from '../db/pouchTypes.ts'
 import { SEARCH_RESULT_LIMIT } from '../db/queryLimits.ts'
 import { countIds, scanDocs, scanDocsInSlices, scanIds } from '../db/rangeScan.ts'
+import { randomUuid } from '../db/randomUuid.ts'
 import { RepoError } from '../db/RepoError.ts'
 import { upsert } from '../db/upsert.ts'
 import { writeCounted } from '../logbooks/countedWrite.ts'
@@ -46,7 +47,7 @@ function logbookRange(logbookId: string) {
 }
 
 function newQsoId(logbookId: string): string {
-  return `${QSO_ID_PREFIX}:${logbookId}:${crypto.randomUUID()}`
+  return `${QSO_ID_PREFIX}:${logbookId}:${randomUuid()}`
 }
 
 function byCreatedAtDesc(qsos: QsoDocument[]): QsoDocument[] {

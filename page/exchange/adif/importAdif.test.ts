@@ -138,6 +138,32 @@ describe('importing ADIF', () => {
     expect(retry).toMatchObject({ errors: null, storedCount: 3 })
   })
 
+  it('writes one slice at a time in file order, reading on meanwhile, and starts no write after a failed one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const written: string[] = []
+    let active = 0
+    let mostActive = 0
+    const services = {
+      ...defaultImportServices,
+      createQsos: async (attrs: QsoAttrs[], target: LogbookDocument) => {
+        mostActive = Math.max(mostActive, ++active)
+        try {
+          written.push(String(attrs[0]!.call))
+          if (written.length === 2) throw new Error('disk full')
+          return await defaultImportServices.createQsos(attrs, target)
+        } finally {
+          active--
+        }
+      },
+    }
+    const text = `<EOH>${Array.from({ length: 3 * IMPORT_SLICE_SIZE + 1 }, (_, i) => record(`K${i}AA`)).join('')}`
+    const result = await importAdifFileIntoNewLogbook(adif(text), { title: 'Stopped' }, { services })
+    expect(written).toEqual(['K0AA', `K${IMPORT_SLICE_SIZE}AA`])
+    expect(mostActive).toBe(1)
+    expect(result).toMatchObject({ storedCount: IMPORT_SLICE_SIZE, errors: `Stored ${IMPORT_SLICE_SIZE} of ${3 * IMPORT_SLICE_SIZE + 1} QSOs before the import failed: disk full` })
+    expect((await qsosOf(result.logbook!)).length).toBe(IMPORT_SLICE_SIZE)
+  })
+
   it.each([
     ['no file', null, 'No file selected'],
     ['a file that cannot be read', { size: 1, text: () => Promise.reject(new Error('gone')) }, 'Error reading file'],

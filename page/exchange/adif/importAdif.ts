@@ -108,12 +108,22 @@ async function importAdifToLogbook(file: Blob | null | undefined, target: Import
     options.onProgress?.({ stored, total })
     let writeError: unknown
     let slice: QsoAttrs[] = []
-    const write = async () => {
-      const { notStored } = await services.createQsos(slice, into)
-      stored += slice.length - notStored
-      slice = []
+    // One write at a time and in file order; the next slice is read and built while the one before is written.
+    let writing: Promise<void> | null = null
+    const write = async (qsos: QsoAttrs[]) => {
+      const { notStored } = await services.createQsos(qsos, into)
+      stored += qsos.length - notStored
       if (notStored > 0) throw new Error(`${notStored} QSOs could not be stored`)
       options.onProgress?.({ stored, total })
+    }
+    const handOver = async () => {
+      const qsos = slice
+      slice = []
+      // A failed write stops the import before the next one starts.
+      if (writing) await writing
+      writing = write(qsos)
+      // Its failure is taken up by the next hand-over or the last wait, not left unhandled meanwhile.
+      writing.catch(() => undefined)
     }
     try {
       let next = 0
@@ -125,12 +135,13 @@ async function importAdifToLogbook(file: Blob | null | undefined, target: Import
             if (position !== toStore[next]) return undefined
             next++
             slice.push(qso)
-            return slice.length === IMPORT_SLICE_SIZE ? write() : undefined
+            return slice.length === IMPORT_SLICE_SIZE ? handOver() : undefined
           },
           pause,
         )
       }
-      if (slice.length > 0) await write()
+      if (slice.length > 0) await handOver()
+      if (writing) await writing
     } catch (err) {
       writeError = err
     }

@@ -1,3 +1,4 @@
+import { randomUuid } from '../../core/db/randomUuid.ts'
 import type { QsoAttrs } from '../../core/qsos/qsoDocument.ts'
 import type { AdifRecord } from './adifReader.ts'
 import { normalizeAdifFields } from './normalizeAdifFields.ts'
@@ -32,7 +33,7 @@ export function toQsoType(record: AdifRecord, template: string | undefined): Qso
     // NaN would be stored as null anyway; holding null now keeps a re-import comparable with what was stored.
     attrs[key] = typeof value === 'number' && Number.isNaN(value) ? null : value
   }
-  attrs._id = crypto.randomUUID()
+  attrs._id = randomUuid()
   attrs.isDuplicate = false
   attrs.lookedUp = false
   attrs.createdAt = now

@@ -1,6 +1,8 @@
 import { getLocalDb } from '../../core/db/database.ts'
 import { errorStatus } from '../../core/db/errorStatus.ts'
+import { RANGE_END } from '../../core/db/idRange.ts'
 import type { AnyDoc, Database } from '../../core/db/pouchTypes.ts'
+import { forEachDocSlice } from '../../core/db/rangeScan.ts'
 import { potaParksLogger } from '../../core/log/loggers.ts'
 
 /** Name of the hunter history's own database. */
@@ -37,9 +39,13 @@ function serialised<T>(work: () => Promise<T>): Promise<T> {
   return next
 }
 
+// Read a slice at a time: thousands of parks in one read are one long task of the page.
 async function parkDocs(): Promise<AnyDoc[]> {
-  const { rows } = await database().allDocs<AnyDoc>({ include_docs: true })
-  return rows.filter((row) => row.id !== HUNTER_PARKS_METADATA_ID && !row.id.startsWith('_design/') && row.doc).map((row) => row.doc as AnyDoc)
+  const docs: AnyDoc[] = []
+  await forEachDocSlice<AnyDoc>({ startkey: '', endkey: RANGE_END }, (slice) => {
+    for (const doc of slice) if (doc._id !== HUNTER_PARKS_METADATA_ID && !doc._id.startsWith('_design/')) docs.push(doc)
+  }, { db: database() })
+  return docs
 }
 
 function checkWrites(results: { error?: unknown; id?: string }[], what: string): void {

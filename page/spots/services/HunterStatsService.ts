@@ -4,13 +4,12 @@ import { idRange } from '../../core/db/idRange.ts'
 import { forEachDocSlice } from '../../core/db/rangeScan.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { QSO_ID_PREFIX } from '../../core/vocab/constants.ts'
+import { createPageSlicer } from '../../exchange/slices/pageSlicer.ts'
 import { HunterParkPouchRepo, type HunterParkRow, type HunterParksMetadata } from './HunterParkPouchRepo.ts'
 import { accumulateQso, type ParkStats } from './hunterReferences.ts'
 
-const YIELD_EVERY = 8192
 const RETRY_FIRST_MS = 1000
 const RETRY_MAX_MS = 30_000
-const yieldToLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** One change of the main database as the statistics follow it. */
 export interface QsoChange {
@@ -27,19 +26,16 @@ export interface ChangeSubscription {
 export const HunterStatsService = {
   /**
    * Statistics of every QSO outside the given logbook. The QSOs are read a slice at a time (order does not matter
-   * for counting, so they are not sorted), and the count yields to the page every 8192 QSOs.
+   * for counting, so they are not sorted), and the count yields to the page once it has run for a slice's budget.
    */
   async computeBaseStats(excludeLogbookId: string | null): Promise<ParkStats> {
     const skip = excludeLogbookId ? `QSO:${excludeLogbookId}:` : null
     const stats: ParkStats = new Map()
-    let index = 0
+    const pause = createPageSlicer()
     await forEachDocSlice<QsoDocument>(idRange(QSO_ID_PREFIX), async (qsos) => {
-      for (const qso of qsos) {
-        const position = index++
-        if (skip && qso._id.startsWith(skip)) continue
-        accumulateQso(stats, qso)
-        if (position % YIELD_EVERY === YIELD_EVERY - 1) await yieldToLoop()
-      }
+      for (const qso of qsos) if (!skip || !qso._id.startsWith(skip)) accumulateQso(stats, qso)
+      // A slice read ahead may be there already: without a pause, slice after slice would run as one task.
+      await pause()
     })
     return stats
   },

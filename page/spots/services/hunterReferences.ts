@@ -33,13 +33,23 @@ function widen(stat: ParkStat, date: string | undefined): void {
 
 /** Counts one QSO for each park of its `potaRef`; a QSO without a date counts but moves no date. */
 export function accumulateQso(stats: ParkStats, qso: HuntedQso): void {
+  const { potaRef } = qso
+  if (potaRef === undefined || potaRef === null || potaRef === '') return
   const date = qso.qsoDateTime || qso.qsoDate || undefined
-  for (const reference of splitReferences(qso.potaRef)) {
-    let stat = stats.get(reference)
-    if (!stat) stats.set(reference, (stat = { count: 0 }))
-    stat.count += 1
-    widen(stat, date)
+  // Most QSOs name one park or none: only a list needs splitting.
+  if (typeof potaRef === 'string' && !potaRef.includes(',')) {
+    const reference = normalizeReference(potaRef)
+    if (reference !== '') count(stats, reference, date)
+    return
   }
+  for (const reference of splitReferences(potaRef)) count(stats, reference, date)
+}
+
+function count(stats: ParkStats, reference: string, date: string | undefined): void {
+  let stat = stats.get(reference)
+  if (!stat) stats.set(reference, (stat = { count: 0 }))
+  stat.count += 1
+  widen(stat, date)
 }
 
 /** Statistics of a QSO list. */
