@@ -22,6 +22,8 @@ async function open(page: Page, url: string, logbookId: string, count: number): 
   await page.goto(new URL(`/logbooks/${encodeURIComponent(logbookId)}`, url).href)
   await page.getByTestId('logger-inputs__their-callsign').waitFor({ timeout: 300_000 })
   await page.waitForFunction((n) => (document.querySelector('[data-testid="logbook-page__count"]')?.textContent ?? '').replace(/\D/g, '') === String(n), count, { timeout: 300_000 })
+  // The form is busy until the opening has its first blank QSO: a call put in before that goes to the QSO it replaces.
+  await page.locator('[data-testid="logger-form"]:not([aria-busy])').waitFor({ timeout: 300_000 })
 }
 
 /** Best of a few saves into the logbook, after one that warms the code and the indexes. */
