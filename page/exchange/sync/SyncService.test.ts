@@ -127,7 +127,11 @@ describe('cloud sync with a CouchDB server', () => {
             void getDb().info().then((info) => {
               if (info.doc_count < 2_000 || restarted) return
               clearInterval(watch)
-              restarted = couch.stop().then(() => couch.start())
+              // Down until the pull has met it, however quickly the machine gets through the requests meanwhile.
+              restarted = couch
+                .stop()
+                .then(() => vi.waitFor(() => expect(statuses.some((status) => status.valid === false)).toBe(true), { timeout: 120_000, interval: 20 }))
+                .then(() => couch.start())
             })
           }, 20)
         }
