@@ -79,8 +79,7 @@ describe('the sync page in Chromium with a CouchDB server', () => {
       await listening
       await expect.poll(() => tableCalls(page)).toEqual(['W1OLD'])
 
-      // The server hands on the logbook's change first (with an edit of its QSO, which shows once the reload it
-      // started has read the list), and a QSO it counts only after that.
+      // The server hands on the logbook's change first (with an edit of its QSO), and a QSO it counts only after that.
       const stored = await remote.get<Record<string, unknown>>(String(logbook._id))
       const held = (await remote.allDocs({ startkey: `QSO:${String(logbook._id)}:`, endkey: `QSO:${String(logbook._id)}:\uffff`, include_docs: true })).rows[0].doc!
       await remote.bulkDocs([{ ...stored, qsoCount: 2, updatedAt: new Date().toISOString() }, { ...held, call: 'W1EDT' }] as never)
@@ -88,6 +87,60 @@ describe('the sync page in Chromium with a CouchDB server', () => {
       const [later] = qsoDocsOf(logbook, 1, { call: 'W1NEW', qsoDateTime: '2025-06-02T12:00:00.000Z', createdAt: '2025-06-02T12:00:00.000Z' })
       await remote.put(later as never)
       await expect.poll(() => tableCalls(page)).toEqual(['W1NEW', 'W1EDT'])
+      expect(live.errors.filter((error) => !expectedBrowserLines.test(error))).toEqual([])
+    } finally {
+      await live.close()
+    }
+  })
+
+  it('puts a QSO added, edited and deleted on another device into the open logbook without reading it whole', async () => {
+    const remote = couch.database('userdb-charlie')
+    const logbook = logbookDoc('Contest', 'GENERIC', '2025-06-01T00:00:00.000Z', 2)
+    const [first, second] = qsoDocsOf(logbook, 2, { qsoDate: '2025-06-01' })
+    await remote.bulkDocs([profileDoc('W1APL'), logbook, { ...first, call: 'W1OLD' }, { ...second, call: 'W1KPT' }] as never)
+    const live = await openSyncPage(account.origin, origins)
+    try {
+      const { page } = live
+      await submitKey(page, 'key-charlie')
+      await page.getByTestId('sync-page__last-synced').waitFor()
+      await page.evaluate(() => localStorage.setItem('tarvo/sync/liveSyncActive', 'true'))
+      const listening = page.waitForEvent('console', (message) => message.text().includes('Live sync enabled'))
+      await page.goto(new URL(`/logbooks/${encodeURIComponent(String(logbook._id))}`, live.url).href)
+      await waitForEntryForm(page)
+      await listening
+      await expect.poll(() => tableCalls(page)).toEqual(['W1KPT', 'W1OLD'])
+      // Each read of the whole logbook begins with a key range from the first id its QSOs can have.
+      await page.evaluate((first) => {
+        const counted = window as unknown as { fullReads: number }
+        counted.fullReads = 0
+        const bound = IDBKeyRange.bound.bind(IDBKeyRange)
+        IDBKeyRange.bound = (lower: unknown, upper: unknown, lowerOpen?: boolean, upperOpen?: boolean) => {
+          if (lower === first) counted.fullReads++
+          return bound(lower, upper, lowerOpen, upperOpen)
+        }
+      }, `QSO:${String(logbook._id)}:`)
+      const rows = () => page.locator('[data-testid="qso-item"]').evaluateAll((items) => items.map((item) => `${item.querySelector('[data-testid="qso-list-item__their-callsign"]')?.textContent?.trim()} ${item.getAttribute('data-is-dupe')}`))
+      const count = () => page.getByTestId('logbook-page__count').innerText()
+
+      // As another device writes them: each QSO with its logbook's new count.
+      const counted = async (qsoCount: number, ...docs: Record<string, unknown>[]) => {
+        const stored = await remote.get<Record<string, unknown>>(String(logbook._id))
+        await remote.bulkDocs([...docs, { ...stored, qsoCount, updatedAt: new Date().toISOString() }] as never)
+      }
+      const [added] = qsoDocsOf(logbook, 1, { call: 'W1OLD', qsoDate: '2025-06-01', qsoDateTime: '2025-06-02T12:00:00.000Z', createdAt: '2025-06-02T12:00:00.000Z' })
+      await counted(3, added)
+      await expect.poll(rows).toEqual(['W1OLD true', 'W1KPT false', 'W1OLD true'])
+      expect(await count()).toContain('3')
+
+      const held = await remote.get<Record<string, unknown>>(String(first._id))
+      await remote.put({ ...held, call: 'W1EDT' } as never)
+      await expect.poll(rows).toEqual(['W1OLD false', 'W1KPT false', 'W1EDT false'])
+
+      const kept = await remote.get<Record<string, unknown>>(String(second._id))
+      await counted(2, { ...kept, _deleted: true })
+      await expect.poll(rows).toEqual(['W1OLD false', 'W1EDT false'])
+      expect(await count()).toContain('2')
+      expect(await page.evaluate(() => (window as unknown as { fullReads: number }).fullReads)).toBe(0)
       expect(live.errors.filter((error) => !expectedBrowserLines.test(error))).toEqual([])
     } finally {
       await live.close()

@@ -6,8 +6,11 @@ import { createMemoryStorage } from '../../core/settings/preferences.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
 import { toast } from '../../frame/notifications/useToastSystem.ts'
 import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
+import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
+import { QsoService } from '../../core/qsos/QsoService.ts'
 import type { Cancellable, FeedChange, Replicator } from '../sync/Replicator.ts'
 import { SyncService } from '../sync/SyncService.ts'
+import { LIVE_APPLY_LIMIT } from './openLogbookFollower.ts'
 import { SYNC_DOC_ID, useSyncStore } from './syncStore.ts'
 
 // No account service is reached here: each test says what the set-up run does.
@@ -113,22 +116,6 @@ describe('live sync', () => {
     return vi.spyOn(logger, 'fetchQsoList').mockResolvedValue()
   }
 
-  it('reloads the open logbook only, on a change of its own document', async () => {
-    await withKey()
-    useSettingStore().isOnline = true
-    const store = useSyncStore()
-    await store.load()
-    const reload = await openLogbook('LOGBOOK:open')
-    store.toggleLiveSync()
-    expect(store.liveSyncActive).toBe(true)
-    expect(reload).toHaveBeenCalledTimes(1)
-    feed!({ id: 'LOGBOOK:other', doc: { _id: 'LOGBOOK:other' } })
-    expect(reload).toHaveBeenCalledTimes(1)
-    feed!({ id: 'LOGBOOK:open', doc: { _id: 'LOGBOOK:open' } })
-    expect(reload).toHaveBeenCalledTimes(2)
-    expect(reload).toHaveBeenLastCalledWith('LOGBOOK:open')
-  })
-
   async function listening(open: string) {
     await withKey()
     useSettingStore().isOnline = true
@@ -136,38 +123,128 @@ describe('live sync', () => {
     await store.load()
     const reload = await openLogbook(open)
     store.toggleLiveSync()
+    expect(reload).toHaveBeenCalledTimes(1)
     reload.mockClear()
     return reload
   }
 
-  // A server may hand a logbook's QSO on after the logbook's own change: the reload that change started missed it.
-  it.each([
-    ['a new QSO of the open logbook', { _id: 'QSO:LOGBOOK:open:new', _rev: '1-a' }, 1],
-    ['an edit of a QSO the open list holds', { _id: 'QSO:LOGBOOK:open:held', _rev: '2-b' }, 1],
-    ['a deletion of a QSO the open list holds', { _id: 'QSO:LOGBOOK:open:held', _rev: '2-b', _deleted: true }, 1],
-    ['the QSO as the open list holds it (a save of this page)', { _id: 'QSO:LOGBOOK:open:held', _rev: '1-a' }, 0],
-    ['a deletion of a QSO the list does not hold', { _id: 'QSO:LOGBOOK:open:gone', _rev: '2-c', _deleted: true }, 0],
-    ['a QSO of another logbook', { _id: 'QSO:LOGBOOK:other:new', _rev: '1-a' }, 0],
-  ])('reloads the open logbook on %s: %i time(s)', async (_case, doc, reloads) => {
-    const reload = await listening('LOGBOOK:open')
-    useLoggerStore().qsoList = [{ _id: 'QSO:LOGBOOK:open:held', _rev: '1-a', call: 'W1AW' }] as never
-    feed!({ id: doc._id, doc })
-    expect(reload).toHaveBeenCalledTimes(reloads)
+  const OPEN = 'LOGBOOK:open'
+  const idOf = (name: string, logbook = OPEN) => `QSO:${logbook}:${name}`
+
+  /** Stores a QSO as replication would, and gives it as the feed hands it on. */
+  async function arrives(name: string, call: string, logbook = OPEN): Promise<QsoDocument> {
+    const _id = idOf(name, logbook)
+    const before = await getDb().get<QsoDocument>(_id).catch(() => null)
+    const { rev } = await getDb().put({ ...before, _id, call })
+    return { ...before, _id, _rev: rev, call } as QsoDocument
+  }
+
+  async function removed(qso: QsoDocument): Promise<QsoDocument> {
+    const { rev } = await getDb().remove({ _id: qso._id, _rev: qso._rev! })
+    return { _id: qso._id, _rev: rev, _deleted: true } as QsoDocument
+  }
+
+  const calls = () => useLoggerStore().qsoList.map((qso) => qso.call)
+  // Lets the follower's chain of promises and the memory database's answers run out.
+  async function flush(): Promise<void> {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve))
+  }
+
+  it('puts a QSO added, edited or deleted elsewhere into the open list, without reading the whole logbook', async () => {
+    const reload = await listening(OPEN)
+    const read = vi.spyOn(QsoService, 'findByIds')
+    const held = await arrives('held', 'W1OLD')
+    const kept = await arrives('kept', 'W1KPT')
+    useLoggerStore().qsoList = [held, kept]
+
+    feed!({ id: idOf('new'), doc: await arrives('new', 'W1NEW') })
+    await vi.waitFor(() => expect(calls()).toEqual(['W1OLD', 'W1KPT', 'W1NEW']))
+    feed!({ id: held._id, doc: await arrives('held', 'W1EDT') })
+    await vi.waitFor(() => expect(calls()).toEqual(['W1EDT', 'W1KPT', 'W1NEW']))
+    feed!({ id: kept._id, doc: await removed(kept) })
+    await vi.waitFor(() => expect(calls()).toEqual(['W1EDT', 'W1NEW']))
+
+    expect(read.mock.calls).toEqual([[[idOf('new')]], [[held._id]], [[kept._id]]])
+    expect(reload).not.toHaveBeenCalled()
   })
 
-  it('reads the open logbook once more after a burst of changes, and not once per change', async () => {
-    const reload = await listening('LOGBOOK:open')
-    const running: (() => void)[] = []
-    reload.mockImplementation(() => new Promise<void>((done) => running.push(done)))
-    feed!({ id: 'LOGBOOK:open', doc: { _id: 'LOGBOOK:open' } })
-    for (let i = 0; i < 50; i++) feed!({ id: `QSO:LOGBOOK:open:${i}`, doc: { _id: `QSO:LOGBOOK:open:${i}`, _rev: '1-a' } })
+  it.each([
+    ['the QSO as the open list holds it (a save of this page)', async (held: QsoDocument) => held],
+    ['a deletion of a QSO the list does not hold', async () => ({ _id: idOf('gone'), _rev: '2-c', _deleted: true })],
+    ['a QSO of another logbook', async () => arrives('new', 'W1OTH', 'LOGBOOK:other')],
+    ['a change of the open logbook\'s own document', async () => ({ _id: OPEN, _rev: '3-d', qsoCount: 2 })],
+    ['a change of another logbook', async () => ({ _id: 'LOGBOOK:other', _rev: '3-d' })],
+  ])('reads nothing on %s', async (_case, docOf) => {
+    const reload = await listening(OPEN)
+    const read = vi.spyOn(QsoService, 'findByIds')
+    const held = await arrives('held', 'W1OLD')
+    useLoggerStore().qsoList = [held]
+    const doc = (await docOf(held)) as FeedChange['doc'] & { _id: string }
+    feed!({ id: doc._id, doc })
+    await flush()
+    expect(read).not.toHaveBeenCalled()
+    expect(reload).not.toHaveBeenCalled()
+    expect(calls()).toEqual(['W1OLD'])
+  })
+
+  it('applies one read at a time, taking the changes that came meanwhile together in the next', async () => {
+    await listening(OPEN)
+    const real = QsoService.findByIds
+    const read = vi.spyOn(QsoService, 'findByIds')
+    let open!: () => void
+    const gate = new Promise<void>((done) => (open = done))
+    read.mockImplementationOnce(async (ids) => {
+      await gate
+      return real(ids)
+    })
+    const docs = new Map<string, QsoDocument>()
+    for (const name of ['a', 'b', 'c', 'd', 'e']) docs.set(name, await arrives(name, `W1${name.toUpperCase()}`))
+    const send = (name: string) => feed!({ id: idOf(name), doc: docs.get(name) })
+    ;['a', 'b', 'c'].forEach(send)
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1))
+    ;['d', 'e'].forEach(send)
+    await flush()
+    expect(read).toHaveBeenCalledTimes(1)
+    open()
+    await vi.waitFor(() => expect(calls()).toEqual(['W1A', 'W1B', 'W1C', 'W1D', 'W1E']))
+    expect(read.mock.calls.map(([ids]) => ids)).toEqual([['a', 'b', 'c'].map((name) => idOf(name)), ['d', 'e'].map((name) => idOf(name))])
+  })
+
+  it.each([
+    ['more changes at once than are worth reading one by one', async () => {
+      for (let i = 0; i <= LIVE_APPLY_LIMIT; i++) feed!({ id: idOf(`n${i}`), doc: { _id: idOf(`n${i}`), _rev: '1-a' } })
+    }],
+    ['the open logbook deleted', async () => feed!({ id: OPEN, doc: { _id: OPEN, _rev: '4-e', _deleted: true } })],
+    ['a failed read of the changed QSOs', async () => {
+      vi.spyOn(QsoService, 'findByIds').mockRejectedValueOnce(new Error('read failed'))
+      feed!({ id: idOf('new'), doc: await arrives('new', 'W1NEW') })
+    }],
+  ])('reads the whole open logbook once on %s', async (_case, send) => {
+    const reload = await listening(OPEN)
+    await send()
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+    await flush()
     expect(reload).toHaveBeenCalledTimes(1)
-    running[0]()
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(2))
-    running[1]()
-    // Quiet again: a later change is read again.
-    feed!({ id: 'QSO:LOGBOOK:open:late', doc: { _id: 'QSO:LOGBOOK:open:late', _rev: '1-a' } })
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(3))
+    expect(reload).toHaveBeenLastCalledWith(OPEN)
+  })
+
+  it('waits for a read of the whole list under way, which would otherwise replace what a change put in', async () => {
+    const reload = await listening(OPEN)
+    reload.mockRestore()
+    const held = await arrives('held', 'W1OLD')
+    let open!: () => void
+    const gate = new Promise<void>((done) => (open = done))
+    // The list read began before the new QSO was stored: it answers without it.
+    vi.spyOn(QsoService, 'findAllByLogbook').mockImplementationOnce(async () => {
+      await gate
+      return [held]
+    })
+    const listRead = useLoggerStore().fetchQsoList(OPEN)
+    feed!({ id: idOf('new'), doc: await arrives('new', 'W1NEW') })
+    await flush()
+    open()
+    await listRead
+    await vi.waitFor(() => expect(calls()).toEqual(['W1OLD', 'W1NEW']))
   })
 
   it('restores the listener after a re-run dropped it while the switch shows on', async () => {

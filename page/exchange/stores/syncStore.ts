@@ -1,7 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref, shallowRef, toRaw, watch } from 'vue'
 import { tarvoSyncLogger } from '../../core/log/loggers.ts'
-import { extractLogbookIdFromQsoId } from '../../core/qsos/extractLogbookIdFromQsoId.ts'
 import { usePreference } from '../../core/settings/preferences.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
 import { useToastSystem } from '../../frame/notifications/useToastSystem.ts'
@@ -9,6 +8,7 @@ import { useLoggerStore } from '../../logging/stores/loggerStore.ts'
 import type { FeedChange } from '../sync/Replicator.ts'
 import { syncKeyOf, type SyncDocument } from '../sync/syncDocument.ts'
 import { SyncService } from '../sync/SyncService.ts'
+import { createOpenLogbookFollower } from './openLogbookFollower.ts'
 import type { SyncStatus } from '../sync/SyncStatus.ts'
 
 export { SYNC_DOC_ID, type SyncDocument } from '../sync/syncDocument.ts'
@@ -122,48 +122,11 @@ export const useSyncStore = defineStore('sync', () => {
     tarvoSyncLogger('Live sync disabled')
   }
 
-  // One reload of the open list at a time: a change seen meanwhile asks for one more after it, so the last list read
-  // is never older than the last change seen, and a burst of replicated QSOs costs two reads, not one each.
-  let reloading = false
-  let reloadAgain = false
-
-  function reloadOpenLogbook(): void {
-    if (reloading) {
-      reloadAgain = true
-      return
-    }
-    const logger = useLoggerStore()
-    const open = logger.currentLogbook?._id
-    if (!open) return
-    reloading = true
-    tarvoSyncLogger('Refreshing QSOs due to logbook change')
-    void logger
-      .fetchQsoList(open)
-      .catch((error: unknown) => tarvoSyncLogger('Failed to refresh QSOs during live sync:', error))
-      .finally(() => {
-        reloading = false
-        if (!reloadAgain) return
-        reloadAgain = false
-        reloadOpenLogbook()
-      })
-  }
+  // Replicated changes of the open logbook go into its list as they arrive (see `createOpenLogbookFollower`).
+  const follower = createOpenLogbookFollower(() => useLoggerStore())
 
   function handleLiveSyncChange(change: FeedChange): void {
-    const id = change.doc?._id ?? change.id
-    const logger = useLoggerStore()
-    const open = logger.currentLogbook?._id
-    if (!open) return
-    if (id.startsWith('LOGBOOK:')) {
-      if (id === open) reloadOpenLogbook()
-      return
-    }
-    // A server hands on a logbook's QSOs and its own document in an order of its choosing, so a QSO may arrive after
-    // the reload its logbook's change started: each QSO of the open logbook the list does not hold as it now stands
-    // asks for a reload as well.
-    if (extractLogbookIdFromQsoId(id) !== open) return
-    const held = logger.qsoList.find((qso) => qso._id === id)
-    if (held ? held._rev === change.doc?._rev : change.doc?._deleted === true) return
-    reloadOpenLogbook()
+    follower.follow(change)
   }
 
   function toggleLiveSync(): void {

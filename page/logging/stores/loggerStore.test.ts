@@ -755,6 +755,64 @@ describe('setOperator', () => {
   })
 })
 
+describe('QSOs stored elsewhere', () => {
+  async function openWith(calls: string[]) {
+    const logbook = await logbookWith({ template: 'GENERIC', qsos: calls.map((call, i) => qso(call, `2025-06-01T0${i + 1}:00:00Z`)) })
+    const store = useLoggerStore()
+    await store.initLogger(logbook._id)
+    await vi.advanceTimersByTimeAsync(500)
+    return { store, logbook }
+  }
+  const elsewhere = (logbookId: string, name: string, call: string, rev = '1-x') => ({ _id: `QSO:${logbookId}:${name}`, _rev: rev, call, qsoDate: '2025-06-01', band: '20m', mode: 'SSB' }) as never
+
+  it('are added to the same list, marking the duplicates they make at once; one held at that revision changes nothing', async () => {
+    const { store, logbook } = await openWith(['K1DUP', 'W2ONE'])
+    const list = store.qsoList
+    store.applyQsoChanges(logbook._id, [elsewhere(logbook._id, 'a', 'K1DUP'), { ...store.qsoList[0] }], [])
+    expect(store.qsoList).toBe(list)
+    expect(store.qsoList.map((q) => q.call)).toEqual(['W2ONE', 'K1DUP', 'K1DUP'])
+    expect(store.duplicateQsoIds).toEqual([store.qsoList[1]._id, `QSO:${logbook._id}:a`])
+    // A save that live sync put in first is not added twice.
+    store.appendToQsoList([store.qsoList[2]])
+    expect(store.qsoList).toHaveLength(3)
+  })
+
+  it('replace an edited QSO where it stood and take a deleted one out, in a new list whose duplicates follow', async () => {
+    const { store, logbook } = await openWith(['K1AAA', 'K2BBB', 'K3CCC'])
+    const [third, second, first] = store.qsoList
+    store.applyQsoChanges(logbook._id, [{ ...second, call: 'K3CCC', _rev: '2-x' }], [first._id, `QSO:${logbook._id}:never-held`])
+    expect(store.qsoList.map((q) => `${q.call} ${q._rev}`)).toEqual([`K3CCC ${third._rev}`, 'K3CCC 2-x'])
+    expect(store.findHeldQso(first._id)).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(store.duplicateQsoIds).toEqual([third._id, second._id])
+  })
+
+  it.each([
+    ['for a logbook that is not open', 'LOGBOOK:other', 'QSO:LOGBOOK:other:a'],
+    ['of another logbook, for the open one', 'open', 'QSO:LOGBOOK:other:a'],
+  ])('change nothing when given %s', async (_case, target, id) => {
+    const { store, logbook } = await openWith(['K1AAA'])
+    const list = store.qsoList
+    store.applyQsoChanges(target === 'open' ? logbook._id : target, [{ _id: id, _rev: '1-x', call: 'K9OTH' } as never], [])
+    expect(store.qsoList).toBe(list)
+    expect(store.qsoList.map((q) => q.call)).toEqual(['K1AAA'])
+  })
+
+  it('wait for a read of the whole list under way', async () => {
+    const { store, logbook } = await openWith(['K1AAA'])
+    const { release } = holdNextCall(QsoService, 'findAllByLogbook')
+    const read = store.fetchQsoList(logbook._id)
+    let settled = false
+    void store.listReadsSettled().then(() => (settled = true))
+    await settle()
+    expect(settled).toBe(false)
+    release()
+    await read
+    await settle()
+    expect(settled).toBe(true)
+  })
+})
+
 describe('deleteQso', () => {
   it('removes the QSO from the list; one already gone succeeds and leaves the list', async () => {
     const logbook = await logbookWith({ qsos: [qso('K1AAA', '2025-05-01T10:00:00Z'), qso('K2BBB', '2025-05-01T11:00:00Z')] })

@@ -3,6 +3,7 @@ import { RepoError } from '../../core/db/RepoError.ts'
 import { useProfileStore } from '../../core/profiles/profileStore.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
 import { LogbookService } from '../../core/logbooks/LogbookService.ts'
+import { extractLogbookIdFromQsoId } from '../../core/qsos/extractLogbookIdFromQsoId.ts'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { QsoService } from '../../core/qsos/QsoService.ts'
 import { notifier } from '../../frame/notifications/notifier.ts'
@@ -145,7 +146,18 @@ export function loggerStoreSetup() {
     logger.value = markRaw(engine)
   }
 
-  async function fetchQsoList(logbookId: string): Promise<void> {
+  // Reads of the whole list under way: a change put into the list before one ends would be replaced by what it read.
+  const listReads = new Set<Promise<void>>()
+
+  function fetchQsoList(logbookId: string): Promise<void> {
+    const read = readQsoList(logbookId)
+    listReads.add(read)
+    const forget = () => void listReads.delete(read)
+    read.then(forget, forget)
+    return read
+  }
+
+  async function readQsoList(logbookId: string): Promise<void> {
     const current = session
     const list = (await QsoService.findAllByLogbook(logbookId)) ?? []
     // A teardown or another opening came meanwhile: the list belongs to what was open before.
@@ -153,13 +165,54 @@ export function loggerStoreSetup() {
     qsoList.value = openList(list)
   }
 
-  /** Adds stored QSOs at the end of the open list, in place, and marks the duplicates they make. */
-  /** Puts stored QSOs at the end of the open list, their duplicate marks included. */
+  /** Settles once no read of the whole list is under way. */
+  async function listReadsSettled(): Promise<void> {
+    while (listReads.size > 0) await Promise.allSettled([...listReads])
+  }
+
+  /** The QSO the open list holds under this id, if any. */
+  function findHeldQso(id: string): QsoDocument | undefined {
+    const at = listIndexes.positionsOf(qsoList.value).get(id)
+    return at === undefined ? undefined : qsoList.value[at]
+  }
+
+  /**
+   * Puts QSOs stored elsewhere (replicated) into the open list of `logbookId`: a held QSO is replaced where it stands
+   * unless held at that revision, a new one goes at the end, and the QSOs of `removedIds` are taken out. Nothing is
+   * done unless that logbook is the one open and its opening is over.
+   */
+  function applyQsoChanges(logbookId: string, changed: readonly QsoDocument[], removedIds: readonly string[]): void {
+    if (opening.value || currentLogbook.value?._id !== logbookId) return
+    const list = qsoList.value
+    const at = listIndexes.positionsOf(list)
+    const replaced = new Map<number, QsoDocument>()
+    const added: QsoDocument[] = []
+    for (const qso of changed) {
+      if (extractLogbookIdFromQsoId(qso._id) !== logbookId) continue
+      const held = at.get(qso._id)
+      if (held === undefined) added.push(qso)
+      else if (list[held]._rev !== qso._rev) replaced.set(held, qso)
+    }
+    const removed = new Set(removedIds.filter((id) => at.has(id)))
+    // Only new QSOs: added in place, as a save adds them.
+    if (replaced.size === 0 && removed.size === 0) return appendToQsoList(added)
+    // A QSO changed or gone: a new list, which the table, the statistics and the duplicate marks take afresh.
+    const next: QsoDocument[] = []
+    for (let i = 0; i < list.length; i++) if (!removed.has(list[i]._id)) next.push(replaced.get(i) ?? list[i])
+    next.push(...added)
+    qsoList.value = openList(next)
+  }
+
+  /** Puts stored QSOs at the end of the open list, their duplicate marks included; QSOs it holds already are left. */
   function appendToQsoList(qsos: readonly QsoDocument[]): void {
     if (qsos.length === 0) return
     // A list assigned from outside is made one the store can add to.
     if (!isReactive(qsoList.value)) qsoList.value = openList(qsoList.value)
-    qsoList.value.push(...qsos)
+    // Live sync may have put a saved QSO in before the save's own caller gets to it.
+    const held = listIndexes.positionsOf(qsoList.value)
+    const fresh = qsos.filter((qso) => !held.has(qso._id))
+    if (fresh.length === 0) return
+    qsoList.value.push(...fresh)
     const engine = logger.value
     if (engine && listIndexes.duplicateIndex(qsoList.value, engine.dupeCheckFields).changed) _duplicateQsoIds.value = currentDuplicateIds()
   }
@@ -471,6 +524,9 @@ export function loggerStoreSetup() {
     opening,
     duplicateQsoIds,
     appendToQsoList,
+    applyQsoChanges,
+    findHeldQso,
+    listReadsSettled,
     initLogger,
     fetchCurrentLogbook,
     initializeLoggerTemplate,

@@ -17,6 +17,7 @@ export function openList(list: QsoDocument[] = []): QsoDocument[] {
 export function openListIndexes() {
   let duplicates: { list: QsoDocument[]; fields: readonly string[] | undefined; index: DuplicateIndex<QsoDocument>; seen: number } | null = null
   const latest = new Map<LatestField, { list: QsoDocument[]; seen: number; pick: QsoDocument | undefined }>()
+  let positions: { list: QsoDocument[]; seen: number; at: Map<string, number> } | null = null
 
   /** The duplicate index of the list; `changed` tells whether the QSOs added since the last call made new duplicates. */
   function duplicateIndex(list: readonly QsoDocument[], fields: readonly string[] | undefined): { index: DuplicateIndex<QsoDocument>; changed: boolean } {
@@ -42,5 +43,13 @@ export function openListIndexes() {
     return state.pick
   }
 
-  return { duplicateIndex, latestBy }
+  /** Where each QSO of the list stands, by id. */
+  function positionsOf(list: readonly QsoDocument[]): ReadonlyMap<string, number> {
+    const raw = toRaw(list) as QsoDocument[]
+    if (!positions || positions.list !== raw || raw.length < positions.seen) positions = { list: raw, seen: 0, at: new Map() }
+    for (; positions.seen < raw.length; positions.seen++) positions.at.set(raw[positions.seen]._id, positions.seen)
+    return positions.at
+  }
+
+  return { duplicateIndex, latestBy, positionsOf }
 }
