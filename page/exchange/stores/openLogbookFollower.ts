@@ -48,7 +48,11 @@ export function createOpenLogbookFollower(loggerStore: () => FollowedLogger) {
     // After the feed's current batch: its changes are read together.
     void Promise.resolve()
       .then(run)
-      .finally(() => (running = false))
+      .catch((error: unknown) => tarvoSyncLogger('Failed to follow live sync changes in the open logbook:', error))
+      .finally(() => {
+        running = false
+        if (reloadWanted || pending.size > 0) start()
+      })
   }
 
   async function run(): Promise<void> {
