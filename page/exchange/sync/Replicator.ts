@@ -16,6 +16,8 @@ export interface LiveHandlers {
   paused(error?: unknown): void
   denied(denial: { direction?: string; doc?: { id?: string; _id?: string; reason?: string; message?: string; status?: number } }): void
   error(error: unknown): void
+  /** A batch of local documents has reached the server. */
+  pushed?(docIds: string[]): void
 }
 
 /** A document change from the feed. */

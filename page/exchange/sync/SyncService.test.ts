@@ -4,6 +4,7 @@ import { startSyncAccountServer, type SyncAccountServer } from '../../../scripts
 import { setCrashReporterAdapter } from '../../core/crash/crashReporter.ts'
 import { createRecordingCrashAdapter, type RecordingCrashAdapter } from '../../core/crash/recordingCrashAdapter.ts'
 import { getDb } from '../../core/db/database.ts'
+import { sentOn } from '../../core/db/outboundReplication.ts'
 import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import { memoryDatabaseFactory } from '../../core/db/memoryDatabaseFactory.ts'
 import type { Database } from '../../core/db/pouchTypes.ts'
@@ -68,6 +69,19 @@ describe('cloud sync with a CouchDB server', () => {
     await vi.waitFor(() => expect(remote.get(`QSO:LOGBOOK:alpha-${serial}:local`)).resolves.toMatchObject({ call: 'W1LOC' }), { timeout: 30_000 })
     await remote.put({ _id: `QSO:LOGBOOK:alpha-${serial}:remote`, call: 'W1REM' })
     await vi.waitFor(() => expect(getDb().get(`QSO:LOGBOOK:alpha-${serial}:remote`)).resolves.toMatchObject({ call: 'W1REM' }), { timeout: 30_000 })
+  })
+
+  it('lets a writer wait until live replication has sent its document on, and not at all once replication stops', async () => {
+    const remote = couch.database('userdb-alpha')
+    await SyncService.configureSync(keyDoc('key-alpha'), report)
+    await caughtUp()
+    const id = `QSO:LOGBOOK:alpha-${serial}:sent`
+    await getDb().put({ _id: id, call: 'W1SNT' })
+    await sentOn([id])
+    await expect(remote.get(id)).resolves.toMatchObject({ call: 'W1SNT' })
+    await SyncService.configureSync({ _id: 'SYNC' }, () => {})
+    await getDb().put({ _id: `${id}-later`, call: 'W1LTR' })
+    await sentOn([`${id}-later`])
   })
 
   it('leaves a running replication alone when the same key is saved again', async () => {

@@ -1,8 +1,10 @@
 import { captureException, setSyncIdentity } from '../../core/crash/crashReporter.ts'
+import { followOutboundReplication } from '../../core/db/outboundReplication.ts'
 import { tarvoSyncLogger } from '../../core/log/loggers.ts'
 import { redactText } from '../../core/log/redactSecrets.ts'
 import { isNetworkError } from './isNetworkError.ts'
 import { pouchReplicator } from './pouchReplicator.ts'
+import { pushedOn, releasePushWaiters, waitForPush } from './pushWaiters.ts'
 import type { Cancellable, FeedChange, LiveHandlers, Replicator } from './Replicator.ts'
 import { SyncPouchRepo } from './SyncPouchRepo.ts'
 import { syncKeyOf, type SyncDocument } from './syncDocument.ts'
@@ -116,6 +118,7 @@ export const SyncService = {
       if (key === state.lastApiKey) return
       state.syncHandler?.cancel()
       state.syncHandler = null
+      stopFollowingPushes()
       SyncService.disableLiveSync()
       state.lastApiKey = key
       phase = 'initial-pull'
@@ -126,6 +129,7 @@ export const SyncService = {
       state.pull = null
       phase = 'start-sync'
       state.syncHandler = SyncService.replicator.live(url, liveHandlers(generation, report, sync))
+      followOutboundReplication(waitForPush)
       state.configureRetryCount = 0
       state.networkRetryCount = 0
     } catch (error) {
@@ -141,6 +145,7 @@ export const SyncService = {
     state.pull = null
     state.syncHandler?.cancel()
     state.syncHandler = null
+    stopFollowingPushes()
     state.changeListener?.cancel()
     state.changeListener = null
     if (state.retryTimeout !== null) clearTimeout(state.retryTimeout)
@@ -188,6 +193,7 @@ function liveHandlers(generation: number, report: SyncReport, sync: Partial<Sync
   return {
     paused(error) {
       if (!current()) return
+      releasePushWaiters()
       // Paused on a failure is no catch-up: the server is out of reach and replication retries by itself.
       report(error ? FAILURE_STATUS(messageOf(error)) : CAUGHT_UP_STATUS())
     },
@@ -201,6 +207,9 @@ function liveHandlers(generation: number, report: SyncReport, sync: Partial<Sync
       captureException(error, { phase: 'live-sync', event: 'denied', direction: denial.direction, docId, reason, status: doc.status })
       report(FAILURE_STATUS(error.message))
     },
+    pushed(docIds) {
+      if (current()) pushedOn(docIds)
+    },
     error(error) {
       if (!current()) return
       captureException(error, { phase: 'live-sync', event: 'error' })
@@ -208,6 +217,12 @@ function liveHandlers(generation: number, report: SyncReport, sync: Partial<Sync
       fail(error, 'live-sync', sync, report, true)
     },
   }
+}
+
+// Writers wait for pushes only while live replication runs.
+function stopFollowingPushes(): void {
+  followOutboundReplication(null)
+  releasePushWaiters()
 }
 
 function fail(error: unknown, phase: string, sync: Partial<SyncDocument> | null | undefined, report: SyncReport, reported: boolean): void {

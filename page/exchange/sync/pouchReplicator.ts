@@ -43,6 +43,11 @@ export const pouchReplicator: Replicator = {
     handle.on('paused', (error) => handlers.paused(error ?? undefined))
     handle.on('denied', (denial) => handlers.denied(denial as Parameters<typeof handlers.denied>[0]))
     handle.on('error', (error) => handlers.error(error))
+    handle.on('change', (event) => {
+      const info = event as { direction?: string; change?: { docs?: { _id?: string }[] } }
+      if (info.direction !== 'push') return
+      handlers.pushed?.((info.change?.docs ?? []).map((doc) => doc._id).filter((id): id is string => typeof id === 'string'))
+    })
     return { cancel: () => handle.cancel(), ended }
   },
 

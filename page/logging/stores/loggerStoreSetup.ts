@@ -1,4 +1,5 @@
 import { computed, isReactive, markRaw, ref, shallowRef, toRaw, type WatchStopHandle } from 'vue'
+import { sentOn } from '../../core/db/outboundReplication.ts'
 import { RepoError } from '../../core/db/RepoError.ts'
 import { useProfileStore } from '../../core/profiles/profileStore.ts'
 import type { LogbookDocument } from '../../core/logbooks/logbookDocument.ts'
@@ -9,6 +10,7 @@ import { QsoService } from '../../core/qsos/QsoService.ts'
 import { notifier } from '../../frame/notifications/notifier.ts'
 import { Logger } from '../engine/Logger.ts'
 import { startCallsignStateMachine, type CallsignStateMachine } from '../entry/callsignMachine.ts'
+import { afterFrames } from '../entry/afterQueuedTasks.ts'
 import { QsoSaveIncompleteError } from '../entry/multiEntrySave.ts'
 import { newQso, rstForMode, type DraftQso } from '../entry/newQso.ts'
 import { utcQsoDate, utcTimeOn } from '../entry/utcClock.ts'
@@ -500,6 +502,9 @@ export function loggerStoreSetup() {
       const created = await QsoService.create({ attrs: entry, logbook })
       stored = created ? [created] : []
     }
+    // Stored. Live replication sends it on first, for at most two frames: the list, the table and the statistics
+    // drawn again would otherwise hold its push up.
+    await Promise.race([sentOn(stored.map((qso) => qso._id)), afterFrames(2)])
     appendToList(stored)
     // The saved QSO is done with: answers still on their way for it are dropped.
     qsoSerial.value++
