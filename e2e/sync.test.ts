@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startCouchDbServer, type AnsweredRequest, type CouchDbServer } from '../scripts/fixtures/couchdb/couchDbServer.ts'
 import { startSyncAccountServer, type SyncAccountServer } from '../scripts/fixtures/syncAccount/syncAccountServer.ts'
 import type { PageSession } from './harness.ts'
-import { readDocsInPage, tableCalls, waitForEntryForm } from './loggingHarness.ts'
+import { readDocsInPage, tableCalls } from './loggingHarness.ts'
 import { docsInPage, logbookDoc, qsoDocsOf } from './screensHarness.ts'
 import { profileDoc, waitForFirstScreen } from './startupHarness.ts'
-import { openSyncPage, submitKey } from './syncHarness.ts'
+import { openLiveLogbook, openSyncPage, submitKey } from './syncHarness.ts'
 
 let couch: CouchDbServer
 let account: SyncAccountServer
@@ -69,14 +69,7 @@ describe('the sync page in Chromium with a CouchDB server', () => {
     const live = await openSyncPage(account.origin, origins)
     try {
       const { page } = live
-      await submitKey(page, 'key-bravo')
-      await page.getByTestId('sync-page__last-synced').waitFor()
-      // The "Live Sync" switch on, as a previous session left it: the next start turns the listener on.
-      await page.evaluate(() => localStorage.setItem('tarvo/sync/liveSyncActive', 'true'))
-      const listening = page.waitForEvent('console', (message) => message.text().includes('Live sync enabled'))
-      await page.goto(new URL(`/logbooks/${encodeURIComponent(String(logbook._id))}`, live.url).href)
-      await waitForEntryForm(page)
-      await listening
+      await openLiveLogbook(live, 'key-bravo', String(logbook._id))
       await expect.poll(() => tableCalls(page)).toEqual(['W1OLD'])
 
       // The server hands on the logbook's change first (with an edit of its QSO), and a QSO it counts only after that.
@@ -101,13 +94,7 @@ describe('the sync page in Chromium with a CouchDB server', () => {
     const live = await openSyncPage(account.origin, origins)
     try {
       const { page } = live
-      await submitKey(page, 'key-charlie')
-      await page.getByTestId('sync-page__last-synced').waitFor()
-      await page.evaluate(() => localStorage.setItem('tarvo/sync/liveSyncActive', 'true'))
-      const listening = page.waitForEvent('console', (message) => message.text().includes('Live sync enabled'))
-      await page.goto(new URL(`/logbooks/${encodeURIComponent(String(logbook._id))}`, live.url).href)
-      await waitForEntryForm(page)
-      await listening
+      await openLiveLogbook(live, 'key-charlie', String(logbook._id))
       await expect.poll(() => tableCalls(page)).toEqual(['W1KPT', 'W1OLD'])
       // Each read of the whole logbook begins with a key range from the first id its QSOs can have.
       await page.evaluate((first) => {

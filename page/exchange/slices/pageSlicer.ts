@@ -1,3 +1,5 @@
+import { afterQueuedTasks } from '../../core/tasks/afterQueuedTasks.ts'
+
 /** The longest stretch of work between two yields: well inside the 100 ms a task may take, leaving room for a frame. */
 export const SLICE_BUDGET_MS = 30
 
@@ -7,14 +9,7 @@ type Scheduler = { yield?: () => Promise<void> }
 export function yieldToPage(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler
   if (typeof scheduler?.yield === 'function') return scheduler.yield()
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(null)
-  })
+  return afterQueuedTasks()
 }
 
 /**
