@@ -195,13 +195,15 @@ describe('the field layout', () => {
     await items()[1].get('select[data-testid="field-item__adif-field"]').setValue('gridsquare')
     await items()[1].get('input[data-testid="field-item__label"]').setValue('Grid')
     await items()[1].get('input[name="base"]').setValue('3')
+    await wrapper.get('[data-testid="repeater"] > li input[name="classes"]').setValue('gap-2')
     await settle()
     expect(items()[1].text()).not.toContain('is required')
     // The preview shows the new field with the sample's value.
     expect((wrapper.get('#custom-logbook-preview-form input[name="gridsquare"]').element as HTMLInputElement).value).toBe('FN31pr')
     await form.handleSubmit()
     const stored = await LogbookTemplate.findById(template._id)
-    expect(stored.fieldRows?.[0].columns).toEqual({ base: 2, md: 4 })
+    // Breakpoints the editor has no control for stay as they were.
+    expect(stored.fieldRows?.[0]).toMatchObject({ columns: { base: 2, md: 4 }, classes: 'gap-2' })
     expect(stored.fieldRows?.[0].fields).toEqual([
       { component: 'TheirCall', columns: { base: 1 } },
       { component: 'TextField', columns: { base: '3' }, props: { field: 'gridsquare', label: 'Grid' } },
