@@ -200,13 +200,17 @@ describe('the field layout', () => {
     expect(items()[1].text()).not.toContain('is required')
     // The preview shows the new field with the sample's value.
     expect((wrapper.get('#custom-logbook-preview-form input[name="gridsquare"]').element as HTMLInputElement).value).toBe('FN31pr')
+    // Moved up with the arrow key on its handle, the new field goes first, its controls with it.
+    await items()[1].get('[data-reorder-handle]').trigger('keydown', { key: 'ArrowUp' })
+    await settle()
+    expect((items()[0].get('input[data-testid="field-item__label"]').element as HTMLInputElement).value).toBe('Grid')
     await form.handleSubmit()
     const stored = await LogbookTemplate.findById(template._id)
     // Breakpoints the editor has no control for stay as they were.
     expect(stored.fieldRows?.[0]).toMatchObject({ columns: { base: 2, md: 4 }, classes: 'gap-2' })
     expect(stored.fieldRows?.[0].fields).toEqual([
-      { component: 'TheirCall', columns: { base: 1 } },
       { component: 'TextField', columns: { base: '3' }, props: { field: 'gridsquare', label: 'Grid' } },
+      { component: 'TheirCall', columns: { base: 1 } },
     ])
   })
 })
