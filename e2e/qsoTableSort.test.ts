@@ -33,7 +33,7 @@ let session: PageSession
 let docs: Record<string, unknown>[]
 
 beforeAll(async () => {
-  const logbook = { ...logbookDoc('GENERIC', 'Sorted log'), qsoCount: COUNT }
+  const logbook: Record<string, unknown> = { ...logbookDoc('GENERIC', 'Sorted log'), qsoCount: COUNT }
   const id = String(logbook._id)
   // Calls with ties (case and leading zeros), some missing, and two QSOs per createdAt.
   docs = Array.from({ length: COUNT }, (_, i) => ({

@@ -95,7 +95,7 @@ describe('logbook table pages through the sort indexes', () => {
     await ensureSortIndex('call')
     const first = await QsoService.fetchLogbookSortedPage(logbookId, { column: 'call', desc: false, pageIndex: 0, pageSize: PAGE })
     const edge = first.docs.at(-1)!
-    await db.remove(edge._id, edge._rev!)
+    await db.remove({ _id: edge._id, _rev: edge._rev! })
     await db.put({ _id: `QSO:${logbookId}:99`, call: 'K2AA', createdAt: at(8) })
     const now = await QsoService.findAllByLogbook(logbookId)
     expect(now).toHaveLength(list.length)
