@@ -2,7 +2,6 @@ import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import type { PaginationState } from '@tanstack/vue-table'
 import type { QsoDocument } from '../../../core/qsos/qsoDocument.ts'
 import { ensureSortIndex, isSortIndexReady, SORT_INDEX_COLUMNS, type SortRowKey } from '../../../core/qsos/qsoSortIndex.ts'
-import { compareTies } from '../../../core/qsos/qsoSortKey.ts'
 import { QsoService } from '../../../core/qsos/QsoService.ts'
 import type { ColumnSort } from '../../../core/settings/settingStore.ts'
 
@@ -24,18 +23,6 @@ interface Sources {
   pagination: Ref<PaginationState>
 }
 
-// QSOs of one instant in the table's tie order: the time index keys by the instant alone.
-function inTieOrder(docs: QsoDocument[]): QsoDocument[] {
-  const sorted: QsoDocument[] = []
-  for (let start = 0; start < docs.length; ) {
-    let end = start + 1
-    while (end < docs.length && docs[end].qsoDateTime === docs[start].qsoDateTime) end++
-    sorted.push(...docs.slice(start, end).sort(compareTies))
-    start = end
-  }
-  return sorted
-}
-
 /**
  * The shown page of a logbook's table read through an index, with the logbook's stored count: a logbook of 20,000
  * QSOs costs what one of 100 does. The time sort reads only while the host does not hold the whole logbook; a
@@ -50,6 +37,22 @@ export function useLogbookPageRows({ logbookId, hostList, sorting, pagination }:
   /** The column whose index is being brought up to date, while the host's list is shown in its order. */
   const catchingUp = ref<string | null>(null)
   const active = computed(() => !!column.value && (column.value === TIME || readyColumns.value.has(column.value)))
+  // QSOs of one instant keep the host's order, as the table's own sort keeps it: the time index keys by instant alone.
+  const hostPositions = computed(() => (column.value === TIME ? new Map(hostList().map((qso, i) => [qso._id, i])) : new Map<string, number>()))
+
+  function inHostOrderWithinTies(docs: QsoDocument[]): QsoDocument[] {
+    const positions = hostPositions.value
+    if (positions.size === 0) return docs
+    const at = (qso: QsoDocument) => positions.get(qso._id) ?? Number.MAX_SAFE_INTEGER
+    const sorted: QsoDocument[] = []
+    for (let start = 0; start < docs.length; ) {
+      let end = start + 1
+      while (end < docs.length && docs[end].qsoDateTime === docs[start].qsoDateTime) end++
+      sorted.push(...docs.slice(start, end).sort((a, b) => at(a) - at(b)))
+      start = end
+    }
+    return sorted
+  }
   // Where the last page read began and ended, so the next or previous one starts there.
   let shown: { logbookId: string; column: string; desc: boolean; pageIndex: number; pageSize: number; firstKey: SortRowKey | null; lastKey: SortRowKey | null } | null = null
   // Only the latest read may fill the page: a slow one for an earlier page must not replace it.
@@ -101,7 +104,7 @@ export function useLogbookPageRows({ logbookId, hostList, sorting, pagination }:
       let pageTotal: number
       if (name === TIME) {
         const page = await QsoService.fetchLogbookPage(id, { desc, pageIndex, pageSize })
-        docs = inTieOrder(page.docs)
+        docs = inHostOrderWithinTies(page.docs)
         pageTotal = page.total
         if (read !== latest) return
       } else {
