@@ -6,7 +6,7 @@ import { normalizeQso } from '../page/core/qsos/normalizeQso.ts'
 import { synthQsos } from '../scripts/synth/qsos.ts'
 import { timeClick } from './clickTiming.ts'
 import { openSeededPage } from './seededPage.ts'
-import type { Benchmark } from './types.ts'
+import { takeTurns, type Benchmark } from './types.ts'
 
 const BIG = 20_000
 const SMALL = 100
@@ -75,31 +75,13 @@ async function seededSorted(count: number) {
     await session.close()
     throw new Error(`${err instanceof Error ? err.message.slice(0, 300) : String(err)}; shown: ${JSON.stringify(state)}; page errors: ${session.errors.join('; ') || 'none'}`)
   }
-  return { session, nextOnce }
+  return { session, once: nextOnce }
 }
 
 export const benchmark: Benchmark = {
   name: 'qso-table-sort-page-20k',
   async run() {
-    const small = await seededSorted(SMALL)
-    try {
-      const big = await seededSorted(BIG)
-      try {
-        let value = Infinity
-        let baseline = Infinity
-        // Both pages stay open and take turns, so a slower spell of the machine falls on both.
-        for (let round = 0; round < ROUNDS; round++) {
-          value = Math.min(value, await big.nextOnce())
-          baseline = Math.min(baseline, await small.nextOnce())
-        }
-        const errors = [...small.session.errors, ...big.session.errors]
-        if (errors.length > 0) throw new Error(`the page logged errors: ${errors.join('; ')}`)
-        return { value, unit: 'ms', baseline, baselineName: `the same with ${SMALL} QSOs`, target: 1.5 }
-      } finally {
-        await big.session.close()
-      }
-    } finally {
-      await small.session.close()
-    }
+    const { value, baseline } = await takeTurns(ROUNDS, { small: () => seededSorted(SMALL), big: () => seededSorted(BIG) })
+    return { value, unit: 'ms', baseline, baselineName: `the same with ${SMALL} QSOs`, target: 1.5 }
   },
 }
