@@ -25,24 +25,28 @@ const SHORT_HINT_MS = 2_000
 const announcedIdle = new WeakMap<Socket, number>()
 const KEEP_ALIVE_HINT = /^\s*timeout=(\d+)/i
 
-function keepShortHinted(agent: http.Agent, socket: Socket, byDefault: (socket: Socket) => boolean): boolean {
+// Node's default for an idle socket's keep-alive probes.
+const KEEP_ALIVE_PROBE_MS = 1_000
+
+function keepShortHinted(socket: Socket, byDefault: (socket: Socket) => boolean): boolean {
   const announced = announcedIdle.get(socket)
   if (announced === undefined || announced > SHORT_HINT_MS) return byDefault(socket)
   if (announced <= 0) return false
-  socket.setKeepAlive(true, agent.keepAliveMsecs)
+  socket.setKeepAlive(true, KEEP_ALIVE_PROBE_MS)
   socket.unref()
   socket.setTimeout(Math.floor(announced / 2))
   return true
 }
 
+// Node's own rule answers whether it kept the socket, though its types say nothing comes back.
 class GetAgent extends http.Agent {
-  keepSocketAlive(socket: Socket): boolean {
-    return keepShortHinted(this, socket, (s) => super.keepSocketAlive(s))
+  override keepSocketAlive(socket: Socket): boolean {
+    return keepShortHinted(socket, (s) => super.keepSocketAlive(s) as unknown as boolean)
   }
 }
 class SecureGetAgent extends https.Agent {
-  keepSocketAlive(socket: Socket): boolean {
-    return keepShortHinted(this, socket, (s) => super.keepSocketAlive(s))
+  override keepSocketAlive(socket: Socket): boolean {
+    return keepShortHinted(socket, (s) => super.keepSocketAlive(s) as unknown as boolean)
   }
 }
 
@@ -51,8 +55,8 @@ const AGENTS = {
   'https:': new https.Agent({ keepAlive: true, timeout: IDLE_MS }),
 } as const
 const GET_AGENTS = {
-  'http:': new GetAgent({ keepAlive: true, timeout: IDLE_MS }),
-  'https:': new SecureGetAgent({ keepAlive: true, timeout: IDLE_MS }),
+  'http:': new GetAgent({ keepAlive: true, keepAliveMsecs: KEEP_ALIVE_PROBE_MS, timeout: IDLE_MS }),
+  'https:': new SecureGetAgent({ keepAlive: true, keepAliveMsecs: KEEP_ALIVE_PROBE_MS, timeout: IDLE_MS }),
 } as const
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308])
