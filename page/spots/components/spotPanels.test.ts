@@ -134,6 +134,28 @@ describe.each(PANELS)('the $kind spots panel', ({ panel, store, set, feed, skele
     expect(wrapper.findAll('[data-is-logged="true"]').length).toBeGreaterThan(0)
   })
 
+  it('marks every spot the logbook logged once its whole list is in, after the spots came', async () => {
+    const spots = feed().slice(0, 3)
+    set(spots)
+    mount(panel)
+    await flushPromises()
+    expect(store().spots.map((spot) => spot.isLogged)).toEqual([false, false, false])
+    // Read behind the form: the older QSOs of the first two spots come last in the list, not as the newest.
+    const older = spots.slice(0, 2).map((spot, index) => ({
+      _id: `QSO:LOGBOOK:x:${index}`,
+      createdAt: `2026-12-31T1${index}:00:00.000Z`,
+      call: spot.activator,
+      band: spot.band,
+      mode: spot.mode === 'USB' ? 'SSB' : spot.mode,
+      [refField]: spot.reference,
+      qsoDate: '2026-12-31',
+    })) as QsoDocument[]
+    const newest = { _id: 'QSO:LOGBOOK:x:9', createdAt: '2026-12-31T15:00:00.000Z', call: 'N0NE', band: '20m', mode: 'CW', qsoDate: '2026-12-31' } as QsoDocument
+    useLoggerStore().qsoList = openList([newest, ...older])
+    await flushPromises()
+    expect(store().spots.map((spot) => spot.isLogged)).toEqual([true, true, false])
+  })
+
   it('sets the reference filter once, 300 ms after the last key', async () => {
     set(feed())
     const wrapper = mount(panel)
