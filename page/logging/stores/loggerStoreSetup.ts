@@ -369,7 +369,8 @@ export function loggerStoreSetup() {
     }
     // A logbook that never stored its set-up (a first opening after an import) takes it from its latest QSO, which
     // only the whole list tells.
-    if ((logbook.qsoCount ?? 0) > 0) await listRead?.done
+    // A read that a newer one replaced (a reload) hands on to that one.
+    if ((logbook.qsoCount ?? 0) > 0) while (listRead) await listRead.done
     if (qsoList.value.length > 0) {
       const latest = lastQsoByDateTime.value
       if (latest) setStickyFields(logbook.template, latest)
