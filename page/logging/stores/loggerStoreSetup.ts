@@ -119,8 +119,10 @@ export function loggerStoreSetup() {
       initializeLoggerTemplate,
       // Read behind the form: it takes the first QSO without waiting for the whole logbook.
       () => {
+        // Without a logbook (a missing id) there is nothing to read.
+        if (!currentLogbook.value) return
         const read = startQsoListRead(logbookId)
-        list = read?.done.then(() => {
+        list = read.done.then(() => {
           listFailure = read.error
         })
       },
@@ -182,13 +184,11 @@ export function loggerStoreSetup() {
   /** Reads the logbook's whole list (again); settles once it is in, or once a newer read or a teardown took over. */
   async function fetchQsoList(logbookId: string): Promise<void> {
     const read = startQsoListRead(logbookId)
-    await read?.done
-    if (read?.error !== undefined) throw read.error
+    await read.done
+    if (read.error !== undefined) throw read.error
   }
 
-  // Without a logbook (a missing id) there is nothing to read.
-  function startQsoListRead(logbookId: string): ListRead | null {
-    if (!currentLogbook.value) return null
+  function startQsoListRead(logbookId: string): ListRead {
     const current = session
     const before = listRead
     before?.controller.abort()
