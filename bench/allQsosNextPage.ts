@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { logbookDocs, profileDoc, putDocsInPage } from '../e2e/startupHarness.ts'
 import { timeClick } from './clickTiming.ts'
 import { openSeededPage } from './seededPage.ts'
-import type { Benchmark } from './types.ts'
+import { takeTurns, type Benchmark } from './types.ts'
 
 const LOGBOOKS = 10
 const BIG = 20_000
@@ -44,31 +44,13 @@ async function seededNext(count: number) {
     await session.close()
     throw err
   }
-  return { session, nextOnce }
+  return { session, once: nextOnce }
 }
 
 export const benchmark: Benchmark = {
   name: 'all-qsos-next-page-20k',
   async run() {
-    const small = await seededNext(SMALL)
-    try {
-      const big = await seededNext(BIG)
-      try {
-        let value = Infinity
-        let baseline = Infinity
-        // Both pages stay open and take turns, so a slower spell of the machine falls on both.
-        for (let round = 0; round < ROUNDS; round++) {
-          value = Math.min(value, await big.nextOnce())
-          baseline = Math.min(baseline, await small.nextOnce())
-        }
-        const errors = [...small.session.errors, ...big.session.errors]
-        if (errors.length > 0) throw new Error(`the page logged errors: ${errors.join('; ')}`)
-        return { value, unit: 'ms', baseline, baselineName: `the same with ${SMALL} QSOs`, target: 1.5 }
-      } finally {
-        await big.session.close()
-      }
-    } finally {
-      await small.session.close()
-    }
+    const { value, baseline } = await takeTurns(ROUNDS, { small: () => seededNext(SMALL), big: () => seededNext(BIG) })
+    return { value, unit: 'ms', baseline, baselineName: `the same with ${SMALL} QSOs`, target: 1.5 }
   },
 }

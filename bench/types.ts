@@ -25,3 +25,35 @@ export async function bestOf(rounds: number, work: () => unknown): Promise<numbe
   }
   return best
 }
+
+/** A page kept open for timing, closed when the benchmark ends. */
+export interface TimedPage {
+  session: { errors: string[]; close(): Promise<void> }
+  once(): Promise<number>
+}
+
+/**
+ * Opens the small page, then the big one, and times them in turns, best of `rounds` each: both stay open, so a
+ * slower spell of the machine falls on both.
+ */
+export async function takeTurns(rounds: number, open: { small: () => Promise<TimedPage>; big: () => Promise<TimedPage> }): Promise<{ value: number; baseline: number }> {
+  const small = await open.small()
+  try {
+    const big = await open.big()
+    try {
+      let value = Infinity
+      let baseline = Infinity
+      for (let round = 0; round < rounds; round++) {
+        value = Math.min(value, await big.once())
+        baseline = Math.min(baseline, await small.once())
+      }
+      const errors = [...small.session.errors, ...big.session.errors]
+      if (errors.length > 0) throw new Error(`the page logged errors: ${errors.join('; ')}`)
+      return { value, baseline }
+    } finally {
+      await big.session.close()
+    }
+  } finally {
+    await small.session.close()
+  }
+}

@@ -6,6 +6,8 @@ import { markCountsStale } from '../logbooks/staleCounts.ts'
 import type { QsoAttrs, QsoDocument, QsoIdBatchResult } from './qsoDocument.ts'
 import { QsoPouchRepo } from './QsoPouchRepo.ts'
 import { asForegroundRead } from '../db/foregroundReads.ts'
+import { coerceQsoTextFields } from './coerceQsoTextFields.ts'
+import { readSortedPage, type SortedPage, type SortPageAt, type SortRowKey } from './qsoSortIndex.ts'
 
 /** The QSO operations every area uses; creations and deletions change the owning logbook's count in the same write. */
 export const QsoService = {
@@ -41,6 +43,31 @@ export const QsoService = {
       }
       const total = await counted
       return { docs: await QsoPouchRepo.findLogbookPage(logbookId, { desc, offset, limit: pageSize, total }), total }
+    })
+  },
+
+  /**
+   * One page of a logbook's QSOs sorted by a column through its sort index, with the logbook's stored count. Given
+   * the edge row key of the page next to it, the page is read from there; otherwise by position, from the nearer end.
+   */
+  async fetchLogbookSortedPage(
+    logbookId: string,
+    { column, desc, pageIndex, pageSize, after, before }: { column: string; desc: boolean; pageIndex: number; pageSize: number; after?: SortRowKey; before?: SortRowKey },
+  ): Promise<SortedPage & { total: number }> {
+    return asForegroundRead(async () => {
+      const counted = LogbookService.findOne(logbookId).then((logbook) => logbook.qsoCount ?? 0)
+      const coerced = (page: SortedPage, total: number) => ({ ...page, docs: page.docs.map(coerceQsoTextFields), total })
+      const offset = pageIndex * pageSize
+      if (after || before || offset === 0) {
+        const at: SortPageAt = after ? { after } : before ? { before } : { skip: 0 }
+        const [total, page] = await Promise.all([counted, readSortedPage(logbookId, column, desc, at, pageSize)])
+        return coerced(page, total)
+      }
+      const total = await counted
+      if (offset <= total / 2) return coerced(await readSortedPage(logbookId, column, desc, { skip: offset }, pageSize), total)
+      // A page in the far half is read from the other end, so no read passes more than half the logbook.
+      const size = Math.max(0, Math.min(pageSize, total - offset))
+      return coerced(await readSortedPage(logbookId, column, desc, { skip: Math.max(0, total - offset - size), fromEnd: true }, size), total)
     })
   },
 

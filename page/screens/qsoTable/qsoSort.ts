@@ -1,36 +1,41 @@
 import { toRaw } from 'vue'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
+import { qsoColumnSortValue, SORT_INDEX_COLUMNS } from '../../core/qsos/qsoSortIndex.ts'
+import { compareSortValues, compareTies, sortValueOf, type SortValue } from '../../core/qsos/qsoSortKey.ts'
 import type { ColumnSort } from '../../core/settings/settingStore.ts'
 import { tableColumns } from './tableColumns.ts'
 
-// Texts compare naturally ("K2" before "K10"), without regard to case.
-const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' })
-const valueOf = new Map(tableColumns.filter((c) => c.value).map((c) => [c.id, c.value as (qso: QsoDocument) => unknown]))
+// A column with a sort index sorts by the value its index stores, so both give one order.
+const indexed = new Set(SORT_INDEX_COLUMNS)
+const valueOf = new Map(
+  tableColumns
+    .filter((c) => c.value)
+    .map((c) => [c.id, indexed.has(c.id) ? (qso: QsoDocument) => qsoColumnSortValue(c.id, qso) : (qso: QsoDocument) => sortValueOf((c.value as (qso: QsoDocument) => unknown)(qso))]),
+)
 
-type Key = number | string | undefined
+type Key = SortValue
 
-function sortKey(value: unknown): Key {
-  if (value === undefined || value === null || value === '') return undefined
-  if (typeof value === 'number') return Number.isNaN(value) ? undefined : value
-  return String(value)
-}
+type Tie = (x: { qso: QsoDocument; index: number }, y: { qso: QsoDocument; index: number }) => number
+const inHostOrder: Tie = (x, y) => x.index - y.index
+const asIndexed: Tie = (x, y) => compareTies(x.qso, y.qso)
 
-function compare(a: Key, b: Key): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b
-  return collator.compare(String(a), String(b))
-}
+// A sort by one column with a sort index breaks ties as the index does, so its pages and the list agree.
+const tieOf = (keys: readonly ColumnSort[]): Tie => (keys.length === 1 && indexed.has(keys[0].id) ? asIndexed : inHostOrder)
 
 /**
- * The list in the order of the sort keys, most significant first; missing values go last in either direction and
- * ties keep the host's order. Each value is worked out once per QSO, so 20,000 QSOs sort in a few milliseconds.
+ * The list in the order of the sort keys, most significant first; missing values go last in either direction. Ties
+ * keep the host's order (QSOs saved together stay in the order they were stored), except in a sort by one column
+ * with a sort index: there they go newest `createdAt` first, then by id, as the index keeps them (the order in
+ * which a logbook's list is read). Each value is worked out once per QSO, so 20,000 QSOs sort in a few milliseconds.
  */
 export function sortQsos(list: readonly QsoDocument[], sorting: readonly ColumnSort[]): QsoDocument[] {
   const keys = sorting.filter((s) => valueOf.has(s.id))
   if (keys.length === 0) return [...list]
-  const getters = keys.map((s) => valueOf.get(s.id) as (qso: QsoDocument) => unknown)
-  if (keys.length === 1) return sortByOneKey(list, getters[0], keys[0].desc)
-  const decorated = list.map((qso, index) => ({ qso, index, values: getters.map((get) => sortKey(get(qso))) }))
-  decorated.sort((x, y) => compareValues(x.values, y.values, keys) || x.index - y.index)
+  const getters = keys.map((s) => valueOf.get(s.id) as (qso: QsoDocument) => Key)
+  const tie = tieOf(keys)
+  if (keys.length === 1) return sortByOneKey(list, getters[0], keys[0].desc, tie)
+  const decorated = list.map((qso, index) => ({ qso, index, values: getters.map((get) => get(qso)) }))
+  decorated.sort((x, y) => compareValues(x.values, y.values, keys) || tie(x, y))
   return decorated.map((d) => d.qso)
 }
 
@@ -42,38 +47,40 @@ function compareValues(x: readonly Key[], y: readonly Key[], keys: readonly Colu
     if (a === b) continue
     if (a === undefined) return 1
     if (b === undefined) return -1
-    const order = compare(a, b)
+    const order = compareSortValues(a, b)
     if (order !== 0) return keys[k].desc ? -order : order
   }
   return 0
 }
 
 // The common case (the default newest-first sort) without the per-key loop: a third of the time on 20,000 QSOs.
-function sortByOneKey(list: readonly QsoDocument[], get: (qso: QsoDocument) => unknown, desc: boolean): QsoDocument[] {
-  const decorated = list.map((qso, index) => ({ qso, index, value: sortKey(get(qso)) }))
+function sortByOneKey(list: readonly QsoDocument[], get: (qso: QsoDocument) => Key, desc: boolean, tie: Tie): QsoDocument[] {
+  const decorated = list.map((qso, index) => ({ qso, index, value: get(qso) }))
   const sign = desc ? -1 : 1
   decorated.sort((x, y) => {
     const a = x.value
     const b = y.value
-    if (a === b) return x.index - y.index
+    if (a === b) return tie(x, y)
     if (a === undefined) return 1
     if (b === undefined) return -1
-    const order = typeof a === 'number' && typeof b === 'number' ? a - b : collator.compare(String(a), String(b))
-    return order === 0 ? x.index - y.index : sign * order
+    const order = compareSortValues(a, b)
+    return order === 0 ? tie(x, y) : sign * order
   })
   return decorated.map((d) => d.qso)
 }
 
-/** The order of two QSOs under the sort keys, most significant first; 0 for a tie (the host's order decides). */
+/** The order of two QSOs under the sort keys, most significant first; 0 for a tie that keeps the host's order. */
 function compareQsos(x: QsoDocument, y: QsoDocument, sorting: readonly ColumnSort[]): number {
   const keys = sorting.filter((s) => valueOf.has(s.id))
-  const values = (qso: QsoDocument) => keys.map((s) => sortKey((valueOf.get(s.id) as (qso: QsoDocument) => unknown)(qso)))
-  return compareValues(values(x), values(y), keys)
+  if (keys.length === 0) return 0
+  const values = (qso: QsoDocument) => keys.map((s) => (valueOf.get(s.id) as (qso: QsoDocument) => Key)(qso))
+  const order = compareValues(values(x), values(y), keys)
+  return order !== 0 || tieOf(keys) === inHostOrder ? order : compareTies(x, y)
 }
 
 /**
  * `sortQsos` that keeps its last result: when the list only grew at its end since (a save), each new QSO is put in
- * its place by a binary search after its ties, as the full sort would put it, so a save into a logbook of 100,000
+ * its place by a binary search (after its ties where they keep the host's order), as the full sort would put it, so a save into a logbook of 100,000
  * QSOs costs a few comparisons rather than a sort of the logbook. Another list or sort is sorted afresh.
  */
 export function keptQsoSort(): (list: readonly QsoDocument[], sorting: readonly ColumnSort[]) => QsoDocument[] {

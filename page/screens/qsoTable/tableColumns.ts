@@ -1,6 +1,7 @@
 import { h, type VNode } from 'vue'
 import type { QsoDocument } from '../../core/qsos/qsoDocument.ts'
 import { useSettingStore } from '../../core/settings/settingStore.ts'
+import { frequencySortValue } from '../../core/qsos/qsoSortKey.ts'
 import { formatMhz } from '../../core/vocab/frequency.ts'
 import { parseUtcInstant } from '../../core/vocab/utcInstant.ts'
 import { createTestIdSpan, renderCallSignCell, renderDateTimeCell, type QsoCellContext } from './cellRenderers.ts'
@@ -21,12 +22,6 @@ export interface QsoTableColumn {
 
 function field(name: string): (qso: QsoDocument) => unknown {
   return (qso) => qso[name]
-}
-
-function frequencyValue(qso: QsoDocument): number | undefined {
-  if (qso.freq === undefined || qso.freq === null || qso.freq === '') return undefined
-  const n = Number(qso.freq)
-  return Number.isFinite(n) ? n : undefined
 }
 
 // Stored instants end in "Z" and parse directly; anything else goes through the lenient reader.
@@ -68,7 +63,7 @@ export const tableColumns: readonly QsoTableColumn[] = Object.freeze([
   data('rstRcvd', 'RST/R'),
   data('state', 'State'),
   data('gridsquare', 'Grid', ({ value }) => createTestIdSpan('qso-list-item__their-gridsquare', value)),
-  data('freq', 'Freq', ({ value }) => createTestIdSpan('qso-list-item__frequency', formatMhz(value as number | undefined)), { value: frequencyValue }),
+  data('freq', 'Freq', ({ value }) => createTestIdSpan('qso-list-item__frequency', formatMhz(value as number | undefined)), { value: frequencySortValue }),
   data('band', 'Band'),
   data('mode', 'Mode'),
   data('potaRef', 'Park', ({ value }) => createTestIdSpan('qso-list-item__their-park', value)),

@@ -1,7 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, shallowRef } from 'vue'
+import { freshMemoryDb } from '../../core/db/freshMemoryDb.ts'
 import type { SpotBase } from '../services/spotRecords.ts'
+import { useHunterStatsStore } from '../stores/hunterStatsStore.ts'
 import { usePotaStore } from '../stores/potaSpotsStore.ts'
 import { useSpotScanner } from './useSpotScanner.ts'
 
@@ -35,7 +37,9 @@ function scanner(list: SpotBase[]) {
 }
 const khzTuned = () => rig.tuned.map((hz) => hz / 1000)
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The POTA store starts the hunter statistics, which read the databases once the fake clock passes their delay.
+  await freshMemoryDb()
   vi.useFakeTimers()
   localStorage.clear()
   setActivePinia(createPinia())
@@ -45,6 +49,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   scope.stop()
+  useHunterStatsStore().$dispose()
   vi.useRealTimers()
 })
 

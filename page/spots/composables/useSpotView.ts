@@ -25,5 +25,7 @@ export function useSpotView(spot: Ref<SpotBase>) {
     localTime: computed(() => spotLocalTime(spot.value.spotTime)),
     relativeTime: computed(() => spotRelativeTime(spot.value.spotTime)),
     comments: computed(() => spot.value.comments || '-'),
+    /** The header's colour: logged, else tuned, else plain. */
+    headerClass: computed(() => (spot.value.isLogged ? 'bg-[#047857]' : tuned.value ? 'bg-[#60a5fa]' : 'bg-[#334155] dark:bg-[#64748b]')),
   }
 }

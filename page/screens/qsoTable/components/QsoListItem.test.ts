@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createFakePlatform } from '../../../core/platform/fakePlatform.ts'
+import { setPlatform } from '../../../core/platform/getPlatform.ts'
 import { useSettingStore } from '../../../core/settings/settingStore.ts'
 import { useLoggerStore } from '../../../logging/stores/loggerStore.ts'
-import { mountTable, sampleQsos } from './qsoTableHarness.ts'
+import { LOGBOOK_ID, mountTable, sampleQsos } from './qsoTableHarness.ts'
 
 let wrapper: VueWrapper | undefined
 const originalTz = process.env.TZ
-beforeEach(() => localStorage.clear())
+beforeEach(() => {
+  localStorage.clear()
+  // The QRZ upload store reads its service addresses at once; without a platform it would probe a relay on happy-dom's origin.
+  setPlatform(createFakePlatform())
+})
 afterEach(() => {
+  setPlatform(undefined)
   wrapper?.unmount()
   wrapper = undefined
   document.body.innerHTML = ''
@@ -18,7 +25,8 @@ const byTestId = (id: string) => document.body.querySelector<HTMLElement>(`[data
 
 async function mountOne(overrides: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
   const qso = { ...sampleQsos(1)[0], ...overrides }
-  const mounted = await mountTable({ qsoList: [qso], template: 'ALL', columns: [], ...extra })
+  // A table always shows one logbook, the one its QSOs belong to.
+  const mounted = await mountTable({ qsoList: [qso], template: 'ALL', columns: [], currentLogbookId: LOGBOOK_ID, ...extra })
   wrapper = mounted.wrapper
   await flushPromises()
   return { ...mounted, qso }

@@ -69,7 +69,9 @@ export function useQsoTable(inputs: QsoTableInputs) {
     : undefined
   // A host that holds the whole logbook is followed at once (a save shows without a read); the index serves the
   // first page before the host's list is there, and a host that holds only part of the logbook.
-  const fromIndex = computed(() => !!indexedPages?.active.value && indexedPages.rows.value !== null && !indexedPages.hostHoldsAll.value)
+  const fromIndex = computed(() => !!indexedPages?.fromIndex.value)
+  /** The column whose sort index is catching up, while the table shows the loaded QSOs in its order. */
+  const sortIndexCatchingUp = computed(() => indexedPages?.catchingUp.value ?? null)
   // A save adds to the host's list in place: the kept sort takes the new QSO in without sorting the logbook again.
   const sortList = keptQsoSort()
   const sortedList = computed(() => sortList(inputs.qsoList, sorting.value))
@@ -215,5 +217,6 @@ export function useQsoTable(inputs: QsoTableInputs) {
     handlePageSizeChange,
     totalRows,
     fromIndex,
+    sortIndexCatchingUp,
   }
 }
