@@ -62,15 +62,12 @@ export function provideDeferredFields() {
   return { flush: host.flush, pending: () => waiting.length > 0 }
 }
 
-/**
- * A region of fields out of sight: `mounted` turns true once the entry form has time for it (at once outside an
- * entry form); `mountAll` mounts this and every other waiting region, for a region about to be shown.
- */
-export function useDeferredRegion(): { mounted: Ref<boolean>; mountAll(): void } {
+/** A region of fields out of sight: `mounted` turns true once the entry form has time for it (at once outside one). */
+export function useDeferredRegion(): { mounted: Ref<boolean> } {
   const host = inject(DEFERRED_FIELDS, null)
   const mounted = shallowRef(!host)
   if (host) onBeforeUnmount(host.add(mounted))
-  return { mounted, mountAll: () => host?.flush() }
+  return { mounted }
 }
 
 /** Mounts every region of the surrounding entry form that still waits (none outside one). */
