@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { profileDoc, putDocsInPage } from '../e2e/startupHarness.ts'
-import { synthFieldRows } from '../scripts/synth/templates.ts'
+import { synthTemplateDoc } from '../scripts/synth/templates.ts'
 import { openSeededPage } from './seededPage.ts'
 import type { Benchmark } from './types.ts'
 
@@ -9,24 +9,9 @@ const ROUNDS = 8
 
 function seedDocs(): { docs: Record<string, unknown>[]; lastField: string } {
   const now = new Date().toISOString()
-  const fieldRows = synthFieldRows(FIELDS)
-  const lastRow = fieldRows[fieldRows.length - 1].fields
+  const template = { ...synthTemplateDoc('Forty fields', FIELDS, now), label: 'FORTY' }
+  const lastRow = template.fieldRows[template.fieldRows.length - 1].fields
   const lastField = String(lastRow[lastRow.length - 1].props?.field)
-  const template = {
-    _id: `LOGBOOK_TEMPLATE:${crypto.randomUUID()}`,
-    title: 'Forty fields',
-    description: 'A long form',
-    label: 'FORTY',
-    toolbarItems: [],
-    toolbarPosition: 'TOP',
-    tableColumns: ['call', 'band'],
-    stickyFields: [],
-    dupeCheckFields: ['call'],
-    panels: [],
-    fieldRows,
-    createdAt: now,
-    updatedAt: now,
-  }
   const logbook = { _id: `LOGBOOK:${crypto.randomUUID()}`, title: 'Forty fields log', template: 'CUSTOM', templateId: template._id, createdAt: now, updatedAt: now, qsoCount: 0 }
   return { docs: [profileDoc('W1TRV'), template, logbook], lastField }
 }

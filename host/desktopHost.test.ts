@@ -47,7 +47,7 @@ describe.skipIf(!BROWSER)('desktop host', () => {
     expect(missing).toBe(404)
     const policy = await host.page.evaluate(() => fetch('/').then((r) => r.headers.get('content-security-policy')))
     expect(policy).toContain("script-src 'self'")
-    const commandLine = readFileSync(`/proc/${host.browser.process()!.pid}/cmdline`, 'utf8').split('\0')
+    const commandLine = readFileSync(`/proc/${host.chromium.pid}/cmdline`, 'utf8').split('\0')
     expect(commandLine).toContain('--remote-debugging-pipe')
     expect(commandLine.filter((a) => a.startsWith('--remote-debugging-port'))).toEqual([])
     expect(commandLine).toContain(`--user-data-dir=${hosts.dir}`)

@@ -1,11 +1,13 @@
 import { spawn } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core'
+import type { ChildProcess } from 'node:child_process'
+import type { Browser, CDPSession, Page } from 'puppeteer-core'
 import { SHELL_CHANNELS } from '../bridge/channels.ts'
 import { HostBridge } from './bridge/hostBridge.ts'
 import type { HostChannels } from './bridge/hostChannels.ts'
 import { chromiumArgs } from './chromiumArgs.ts'
 import { CONTENT_SECURITY_POLICY } from './contentSecurityPolicy.ts'
+import { launchChromium, type LaunchedChromium } from './launchChromium.ts'
 import { redact, type HostLogger } from './logger.ts'
 import { createQuitGuard, type QuitGuard } from './quitGuard.ts'
 import { readBuiltFile, type BuiltFile } from './staticServer.ts'
@@ -54,6 +56,8 @@ export interface DesktopHostOptions {
 
 export interface DesktopHost {
   readonly browser: Browser
+  /** Chromium's own process. */
+  readonly chromium: ChildProcess
   readonly page: Page
   readonly window: CdpWindow
   readonly bridge: HostBridge
@@ -89,28 +93,22 @@ export async function startDesktopHost(o: DesktopHostOptions): Promise<DesktopHo
   const guess: Rect | undefined =
     saved && saved.x !== undefined && saved.y !== undefined ? { x: Math.round(saved.x), y: Math.round(saved.y), width: Math.round(Math.min(saved.width, 8192)), height: Math.round(Math.min(saved.height, 8192)) } : undefined
 
-  const browser = await puppeteer.launch({
+  const chromium = await launchChromium({
     executablePath: o.executablePath,
-    pipe: true,
-    ignoreDefaultArgs: true,
     args: chromiumArgs({ userDataDir: o.userDataDir, headless, bounds: guess }),
-    defaultViewport: null,
-    headless,
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
     env: o.env ?? process.env,
   })
   try {
-    return await openWindow(o, browser, updater, opener)
+    return await openWindow(o, chromium, updater, opener)
   } catch (err) {
-    await browser.close().catch(() => undefined)
+    await chromium.close()
     throw err
   }
 }
 
-async function openWindow(o: DesktopHostOptions, browser: Browser, updater: Updater, opener: (url: string) => void): Promise<DesktopHost> {
+async function openWindow(o: DesktopHostOptions, chromium: LaunchedChromium, updater: Updater, opener: (url: string) => void): Promise<DesktopHost> {
   const { logger } = o
+  const { browser } = chromium
   const browserSession = await browser.target().createCDPSession()
   const page = (await browser.pages())[0]
   if (!page) throw new Error('Chromium opened no window')
@@ -185,6 +183,7 @@ async function openWindow(o: DesktopHostOptions, browser: Browser, updater: Upda
 
   const bridge = await HostBridge.attach({
     session,
+    pipe: chromium.pipe,
     mainFrameId: mainTargetId,
     channels: o.channels,
     logger,
@@ -231,7 +230,7 @@ async function openWindow(o: DesktopHostOptions, browser: Browser, updater: Upda
     finish: () => {
       void (async () => {
         if (pendingClosePrompt) await session.send('Page.handleJavaScriptDialog', { accept: true }).catch(() => undefined)
-        await browser.close().catch(() => undefined)
+        await chromium.close()
         resolveClosed()
       })()
     },
@@ -277,7 +276,7 @@ async function openWindow(o: DesktopHostOptions, browser: Browser, updater: Upda
   o.services.hamlibService.setMainWindow(window)
   logger.info('Window ready:', APP_URL)
 
-  return { browser, page, window, bridge, quitGuard, quit, closed }
+  return { browser, chromium: chromium.process, page, window, bridge, quitGuard, quit, closed }
 }
 
 async function readFromDevServer(base: string, path: string): Promise<BuiltFile> {

@@ -74,7 +74,7 @@ describe.skipIf(!BROWSER || !BUILT)('an import cut short by a killed browser', (
       { timeout: 120_000, polling: 'mutation' },
       byId('import-logbook-form__progress'),
     )
-    host.browser.process()!.kill('SIGKILL')
+    host.chromium.kill('SIGKILL')
     await host.closed
     hosts.forget()
 

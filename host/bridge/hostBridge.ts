@@ -3,15 +3,30 @@ import { SHELL_CHANNELS } from '../../bridge/channels.ts'
 import { parseBridgeCall, type BridgeDelivery } from '../../bridge/wire.ts'
 import type { HostLogger } from '../logger.ts'
 import { APP_ORIGIN } from '../window/requestPolicy.ts'
+import type { DevToolsPipe } from './devToolsPipe.ts'
 import { ContextTracker, type ContextInfo } from './frameCheck.ts'
 import type { HostChannels } from './hostChannels.ts'
 import { pageBridgeSource } from './pageScript.ts'
 
 const BINDING = '__tarvoHostCall'
 const DELIVER = '__tarvoHostDeliver'
+const DELIVER_CALL = `globalThis[${JSON.stringify(DELIVER)}]?.(`
+// How Chromium writes a binding call on the pipe; any other message goes on to puppeteer.
+const BINDING_EVENT = '{"method":"Runtime.bindingCalled"'
+
+interface BindingCalled {
+  method: string
+  params?: { name?: unknown; payload?: unknown; executionContextId?: unknown }
+  sessionId?: string
+}
 
 export interface HostBridgeOptions {
   session: CDPSession
+  /**
+   * The pipe under puppeteer, when the host owns it: binding calls are then taken off it as they come, and replies go
+   * out on it without waiting for Chromium's answer, both without puppeteer's own handling of each message.
+   */
+  pipe?: DevToolsPipe
   mainFrameId: string
   channels: HostChannels
   logger: HostLogger
@@ -25,7 +40,11 @@ export class HostBridge {
   /** Calls refused because they came from another frame or origin. */
   refused = 0
 
-  private constructor(private readonly o: HostBridgeOptions) {}
+  private readonly sessionId: string
+
+  private constructor(private readonly o: HostBridgeOptions) {
+    this.sessionId = o.session.id()
+  }
 
   static async attach(o: HostBridgeOptions): Promise<HostBridge> {
     const bridge = new HostBridge(o)
@@ -36,6 +55,22 @@ export class HostBridge {
     session.on('Runtime.bindingCalled', (e) => {
       if (e.name === BINDING) void bridge.called(e.executionContextId, e.payload)
     })
+    if (o.pipe) {
+      o.pipe.onDirectError = (reply) => o.logger.debug('Bridge delivery dropped:', reply)
+      o.pipe.tap((message) => {
+        if (!message.startsWith(BINDING_EVENT)) return false
+        let event: BindingCalled
+        try {
+          event = JSON.parse(message) as BindingCalled
+        } catch {
+          return false
+        }
+        const params = event.params
+        if (event.sessionId !== bridge.sessionId || params?.name !== BINDING || typeof params.payload !== 'string' || typeof params.executionContextId !== 'number') return false
+        void bridge.called(params.executionContextId, params.payload)
+        return true
+      })
+    }
     await session.send('Runtime.enable')
     await session.send('Runtime.addBinding', { name: BINDING })
     await session.send('Page.addScriptToEvaluateOnNewDocument', { source: pageBridgeSource({ binding: BINDING, deliver: DELIVER, origin: APP_ORIGIN }) })
@@ -69,10 +104,13 @@ export class HostBridge {
   }
 
   private async deliver(contextId: number, message: BridgeDelivery) {
+    // The message as a JSON literal in the expression: lighter for the page to take than a call with a protocol
+    // value argument, and JSON text is never more than a literal there.
+    const expression = `${DELIVER_CALL}${JSON.stringify(message)})`
+    // Nothing waits for the evaluation's result: the page has its answer once the expression ran.
+    if (this.o.pipe) return this.o.pipe.sendDirect(this.sessionId, 'Runtime.evaluate', { expression, contextId })
     try {
-      // The message as a JSON literal in the expression: lighter for the page to take than a call with a protocol
-      // value argument, and JSON text is never more than a literal there.
-      await this.o.session.send('Runtime.evaluate', { expression: `globalThis[${JSON.stringify(DELIVER)}]?.(${JSON.stringify(message)})`, contextId })
+      await this.o.session.send('Runtime.evaluate', { expression, contextId })
     } catch (err) {
       // The page went away between the call and its answer.
       this.o.logger.debug('Bridge delivery dropped:', err)

@@ -87,6 +87,20 @@ describe("the relay's requests", () => {
   })
 
   it.each([
+    ['GET', 1],
+    ['POST', 3],
+  ] as const)('keeps a connection whose server announces a keep-alive time of 1 s only for a %s (connections: %i of 3)', async (method, connections) => {
+    const sockets = new Set<Socket>()
+    const origin = await serve((req, res) => {
+      sockets.add(req.socket)
+      req.resume()
+      req.on('end', () => res.writeHead(200, { 'Keep-Alive': 'timeout=1' }).end('OK'))
+    })
+    for (let i = 0; i < 3; i++) await expect(requestWithinLimits({ url: `${origin}/x`, method, ...(method === 'POST' ? { body: 'rig.get_vfo' } : {}) })).resolves.toMatchObject({ kind: 'answer', body: 'OK' })
+    expect(sockets.size).toBe(connections)
+  })
+
+  it.each([
     ['GET', undefined, { kind: 'answer', body: 'second' }, 1],
     ['POST', 'rig.set_vfo', { kind: 'no-answer', reason: 'connection reset' }, 0],
   ] as const)('meets a kept-alive socket the server drops as a %s goes out: only a GET is asked again', async (method, body, reply, askedAgain) => {
@@ -100,7 +114,7 @@ describe("the relay's requests", () => {
       again++
       res.end('second')
     })
-    await requestWithinLimits({ url: `${origin}/first` })
+    await requestWithinLimits({ url: `${origin}/first`, method, ...(body ? { body } : {}) })
     await expect(requestWithinLimits({ url: `${origin}/second`, method, ...(body ? { body } : {}) })).resolves.toMatchObject(reply)
     expect(again).toBe(askedAgain)
   })

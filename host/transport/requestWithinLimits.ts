@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import http, { type ClientRequest, type IncomingMessage } from 'node:http'
 import https from 'node:https'
 import { createGunzip, createInflate } from 'node:zlib'
+import type { Socket } from 'node:net'
 import type { Readable } from 'node:stream'
 import { noAnswerReasonOf } from '../../bridge/fetchWithinLimits.ts'
 import { OUTSIDE_MAX_REPLY_BYTES, OUTSIDE_TIMEOUT_MS, type OutsideReply, type OutsideRequest } from '../../bridge/outsideRequest.ts'
@@ -17,9 +18,45 @@ export interface RequestLimits {
 // An idle connection is dropped before a server's usual keep-alive time (5 s) runs out, and sooner when the server
 // announces a shorter one, so a request rarely meets a socket the server is closing.
 const IDLE_MS = 4_000
+
+// Node keeps no connection whose server announces a keep-alive time of a second or less: it leaves a second's margin.
+// A GET, asked again when a kept connection turns out closed, keeps such a one for half the announced time instead.
+const SHORT_HINT_MS = 2_000
+const announcedIdle = new WeakMap<Socket, number>()
+const KEEP_ALIVE_HINT = /^\s*timeout=(\d+)/i
+
+// Node's default for an idle socket's keep-alive probes.
+const KEEP_ALIVE_PROBE_MS = 1_000
+
+function keepShortHinted(socket: Socket, byDefault: (socket: Socket) => boolean): boolean {
+  const announced = announcedIdle.get(socket)
+  if (announced === undefined || announced > SHORT_HINT_MS) return byDefault(socket)
+  if (announced <= 0) return false
+  socket.setKeepAlive(true, KEEP_ALIVE_PROBE_MS)
+  socket.unref()
+  socket.setTimeout(Math.floor(announced / 2))
+  return true
+}
+
+// Node's own rule answers whether it kept the socket, though its types say nothing comes back.
+class GetAgent extends http.Agent {
+  override keepSocketAlive(socket: Socket): boolean {
+    return keepShortHinted(socket, (s) => super.keepSocketAlive(s) as unknown as boolean)
+  }
+}
+class SecureGetAgent extends https.Agent {
+  override keepSocketAlive(socket: Socket): boolean {
+    return keepShortHinted(socket, (s) => super.keepSocketAlive(s) as unknown as boolean)
+  }
+}
+
 const AGENTS = {
   'http:': new http.Agent({ keepAlive: true, timeout: IDLE_MS }),
   'https:': new https.Agent({ keepAlive: true, timeout: IDLE_MS }),
+} as const
+const GET_AGENTS = {
+  'http:': new GetAgent({ keepAlive: true, keepAliveMsecs: KEEP_ALIVE_PROBE_MS, timeout: IDLE_MS }),
+  'https:': new SecureGetAgent({ keepAlive: true, keepAliveMsecs: KEEP_ALIVE_PROBE_MS, timeout: IDLE_MS }),
 } as const
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308])
@@ -100,8 +137,11 @@ export function requestWithinLimits(request: OutsideRequest, limits: RequestLimi
       let answered = false
       let req: ClientRequest
       try {
-        req = (protocol === 'https:' ? https : http).request(url, { method, headers, agent: AGENTS[protocol] }, (res) => {
+        req = (protocol === 'https:' ? https : http).request(url, { method, headers, agent: (method === 'GET' ? GET_AGENTS : AGENTS)[protocol] }, (res) => {
           answered = true
+          const hint = KEEP_ALIVE_HINT.exec(String(res.headers['keep-alive'] ?? ''))?.[1]
+          if (hint !== undefined) announcedIdle.set(res.socket, Number(hint) * 1000)
+          else announcedIdle.delete(res.socket)
           const status = res.statusCode ?? 0
           // The next address may not be one the settings name.
           if (REDIRECTS.has(status)) return finish({ kind: 'no-answer', reason: 'redirected' })

@@ -16,3 +16,22 @@ export function synthFieldRows(fieldCount: number): FieldRow[] {
   for (let start = 0; start < fields.length; start += 5) rows.push({ columns: { base: 2, sm: 5 }, fields: fields.slice(start, start + 5) })
   return rows
 }
+
+/** A stored custom template of `fieldCount` synthetic fields, as the database holds it. */
+export function synthTemplateDoc(title: string, fieldCount: number, now = new Date().toISOString()): Record<string, unknown> & { _id: string; fieldRows: FieldRow[] } {
+  return {
+    _id: `LOGBOOK_TEMPLATE:${crypto.randomUUID()}`,
+    title,
+    description: 'A long form',
+    label: 'SYNTH',
+    toolbarItems: [],
+    toolbarPosition: 'TOP',
+    tableColumns: ['call', 'band'],
+    stickyFields: [],
+    dupeCheckFields: ['call'],
+    panels: [],
+    fieldRows: synthFieldRows(fieldCount),
+    createdAt: now,
+    updatedAt: now,
+  }
+}

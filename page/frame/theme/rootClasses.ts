@@ -11,8 +11,11 @@ export const SEMANTIC_CLASS_PREFIX = 'formkit-'
  * none), its semantic marker, and the family's set when there is one. Results are memoised in `classes`.
  */
 export function rootClasses(sectionName: string, node: FormKitNode): ClassSet {
-  const type = String(node.props.type ?? '')
-  const family = typeof node.props.family === 'string' ? node.props.family : ''
+  return sectionClasses(String(node.props.type ?? ''), typeof node.props.family === 'string' ? node.props.family : '', sectionName)
+}
+
+/** The class set of one section of an input of `type` in `family` ("" for none), as the kit's theme gives it. */
+export function sectionClasses(type: string, family: string, sectionName: string): ClassSet {
   const typeKey = `${type}__${sectionName}`
   const familyKey = family ? `family:${family}__${sectionName}` : ''
   const memoKey = `${typeKey}__${familyKey}`
@@ -24,4 +27,10 @@ export function rootClasses(sectionName: string, node: FormKitNode): ClassSet {
   const resolved = familyKey in classes ? { ...classes[familyKey], ...own } : own
   classes[memoKey] = resolved
   return resolved
+}
+
+/** The same as a class attribute's text, for controls drawn in the kit's look without a kit node. */
+export function sectionClassName(type: string, family: string, sectionName: string): string {
+  const set = sectionClasses(type, family, sectionName)
+  return Object.keys(set).filter((token) => set[token]).join(' ')
 }

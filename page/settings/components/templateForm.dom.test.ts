@@ -11,6 +11,7 @@ import { setPlatform } from '../../core/platform/getPlatform.ts'
 import { createMemoryStorage } from '../../core/settings/preferences.ts'
 import { formkitPluginOptions } from '../../frame/theme/formkitConfig.ts'
 import { LogbookTemplate } from '../../logging/engine/LogbookTemplate.ts'
+import { customLogbookFieldOptions } from '../../logging/options/customLogbookFieldOptions.ts'
 import { formKitRules } from '../../logging/rules/formKitRules.ts'
 import CustomLogbookTemplateForm from './CustomLogbookTemplateForm.vue'
 import ExportLogbookTemplateControls from './ExportLogbookTemplateControls.vue'
@@ -175,5 +176,41 @@ describe('the export controls', () => {
     await flushPromises()
     expect(button().text()).toBe('Copy Export Code')
     expect(wrapper.find('[data-testid="export-logbook-template-controls__copy-error"]').exists()).toBe(true)
+  })
+})
+
+describe('the field layout', () => {
+  it('edits a field through its controls, shows it in the preview and stores it', async () => {
+    const { wrapper, form, template } = await mountForm({ fieldRows: [{ columns: { base: 2, md: 4 }, fields: [{ component: 'TheirCall', columns: { base: 1 } }] }] })
+    // The field items of the first log row.
+    const items = () => wrapper.findAll('[data-testid="repeater"] [data-repeater-item] [data-repeater-item]')
+    await items()[0].get('[data-repeater-control="insert"]').trigger('click')
+    await settle()
+    const added = items()[1]
+    // A new field starts as the first of the list, as the kit's drop-down without a placeholder starts.
+    expect((added.get('select[data-testid="field-item__component"]').element as HTMLSelectElement).value).toBe(customLogbookFieldOptions[0].value)
+    await added.get('select[data-testid="field-item__component"]').setValue('TextField')
+    await settle()
+    expect(items()[1].text()).toContain('ADIF Field is required.')
+    await items()[1].get('select[data-testid="field-item__adif-field"]').setValue('gridsquare')
+    await items()[1].get('input[data-testid="field-item__label"]').setValue('Grid')
+    await items()[1].get('input[name="base"]').setValue('3')
+    await wrapper.get('[data-testid="repeater"] > li input[name="classes"]').setValue('gap-2')
+    await settle()
+    expect(items()[1].text()).not.toContain('is required')
+    // The preview shows the new field with the sample's value.
+    expect((wrapper.get('#custom-logbook-preview-form input[name="gridsquare"]').element as HTMLInputElement).value).toBe('FN31pr')
+    // Moved up with the arrow key on its handle, the new field goes first, its controls with it.
+    await items()[1].get('[data-reorder-handle]').trigger('keydown', { key: 'ArrowUp' })
+    await settle()
+    expect((items()[0].get('input[data-testid="field-item__label"]').element as HTMLInputElement).value).toBe('Grid')
+    await form.handleSubmit()
+    const stored = await LogbookTemplate.findById(template._id)
+    // Breakpoints the editor has no control for stay as they were.
+    expect(stored.fieldRows?.[0]).toMatchObject({ columns: { base: 2, md: 4 }, classes: 'gap-2' })
+    expect(stored.fieldRows?.[0].fields).toEqual([
+      { component: 'TextField', columns: { base: '3' }, props: { field: 'gridsquare', label: 'Grid' } },
+      { component: 'TheirCall', columns: { base: 1 } },
+    ])
   })
 })
