@@ -24,6 +24,8 @@ async function open(page: Page, url: string, logbookId: string, count: number): 
   await page.waitForFunction((n) => (document.querySelector('[data-testid="logbook-page__count"]')?.textContent ?? '').replace(/\D/g, '') === String(n), count, { timeout: 300_000 })
   // The form is busy until the opening has its first blank QSO: a call put in before that goes to the QSO it replaces.
   await page.locator('[data-testid="logger-form"]:not([aria-busy])').waitFor({ timeout: 300_000 })
+  // The saves are timed once the logbook's whole list is in, not while it is still read behind the form.
+  await page.locator('[data-testid="logbook-page"]:not([aria-busy])').waitFor({ timeout: 300_000 })
 }
 
 /** Best of a few saves into the logbook, after one that warms the code and the indexes. */

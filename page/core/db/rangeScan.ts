@@ -26,14 +26,16 @@ export async function countIds(range: IdRange): Promise<number> {
 /**
  * The documents in a range, in id order, read `slice` at a time: between slices other reads of the page get their
  * turn, a foreground one before the next slice (the first page of a table need not wait for a whole logbook), and
- * no single task decodes thousands.
+ * no single task decodes thousands. An aborted `signal` stops it before its next slice, failing with the signal's reason.
  */
-export async function scanDocsInSlices<T>(range: IdRange, slice = 200): Promise<(T & StoredDoc)[]> {
+export async function scanDocsInSlices<T>(range: IdRange, slice = 200, signal?: AbortSignal): Promise<(T & StoredDoc)[]> {
   const docs: (T & StoredDoc)[] = []
   let startkey = range.startkey
   let skip = 0
   for (;;) {
     await foregroundReadsDone()
+    // A scan no one waits for any more (a newer one replaced it, its screen closed) stops between slices.
+    signal?.throwIfAborted()
     const res = await getDb().allDocs<T>({ startkey, endkey: range.endkey, include_docs: true, limit: slice, skip })
     for (const row of res.rows) if (row.doc) docs.push(row.doc)
     if (res.rows.length < slice) return docs

@@ -180,9 +180,9 @@ export const QsoPouchRepo = {
     return { ...written!, _id: id, _rev: rev } as QsoDocument
   },
 
-  /** The QSOs of a logbook, newest `createdAt` first. */
-  async findAllByLogbook(logbookId: string): Promise<QsoDocument[]> {
-    return byCreatedAtDesc(coerceAll(await scanDocsInSlices<QsoDocument>(logbookRange(logbookId))))
+  /** The QSOs of a logbook, newest `createdAt` first; an aborted `signal` stops the read between its slices. */
+  async findAllByLogbook(logbookId: string, { signal }: { signal?: AbortSignal } = {}): Promise<QsoDocument[]> {
+    return byCreatedAtDesc(coerceAll(await scanDocsInSlices<QsoDocument>(logbookRange(logbookId), undefined, signal)))
   },
 
   /**

@@ -69,10 +69,17 @@ export function useEntryFormModel(record: Ref<Values>) {
 
   /** The form's value, taken into the record for the fields the form has; the record's other values stay. */
   function fromForm(value: unknown): void {
-    const next: Values = { ...toRaw(record.value) }
+    const current = toRaw(record.value)
+    const next: Values = { ...current }
+    let changed = false
     for (const [name, fieldValue] of Object.entries((value ?? {}) as Values)) {
-      if (field(name)) next[name] = fieldValue
+      if (!field(name)) continue
+      next[name] = fieldValue
+      if (!same(current[name], fieldValue) || (fieldValue !== undefined && !(name in current))) changed = true
     }
+    // The form echoing what the record holds (each field mounting, a value pushed in) changes nothing: the record
+    // and everything that watches it stay as they are.
+    if (!changed) return
     fromFormRecord = next
     record.value = next
   }

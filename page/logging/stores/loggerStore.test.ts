@@ -826,3 +826,87 @@ describe('deleteQso', () => {
     expect(store.qsoList).toEqual(list)
   })
 })
+
+describe('the whole list, read behind the form', () => {
+  /** Holds the next list read: before its scan starts, or once the scan has read every QSO but before it answers. */
+  function holdListRead(when: 'before-scan' | 'after-scan') {
+    const gate = deferred<void>()
+    const scanned = deferred<void>()
+    const real = QsoService.findAllByLogbook
+    vi.spyOn(QsoService, 'findAllByLogbook').mockImplementationOnce(async (...args) => {
+      if (when === 'before-scan') {
+        scanned.resolve()
+        await gate.promise
+        return real(...args)
+      }
+      const list = await real(...args)
+      scanned.resolve()
+      await gate.promise
+      return list
+    })
+    return { scanned: scanned.promise, release: () => gate.resolve() }
+  }
+
+  async function openWhileListHeld(when: 'before-scan' | 'after-scan') {
+    const logbook = await logbookWith({
+      template: 'GENERIC',
+      stickyFieldValues: { mode: 'SSB' },
+      qsos: [qso('K1DUP', '2025-06-01T08:00:00Z'), qso('W2ONE', '2025-06-01T09:00:00Z')],
+    })
+    const store = useLoggerStore()
+    const held = holdListRead(when)
+    const opening = store.initLogger(logbook._id)
+    await held.scanned
+    // The form takes its first QSO while the list is still being read.
+    await vi.waitFor(() => expect(store.opening).toBe(false))
+    expect(store.qsoListLoading).toBe(true)
+    expect(store.qsoCount).toBe(2)
+    return { logbook, store, held, opening }
+  }
+
+  it.each(['before-scan', 'after-scan'] as const)('a QSO saved while it is read (%s) is listed, counted and marked once when it is in', async (when) => {
+    const { store, held, opening } = await openWhileListHeld(when)
+    store.updateCurrentQso({ call: 'K1DUP', band: '20m', mode: 'SSB', freq: '14.250' })
+    const [saved] = await store.saveCurrentQso()
+    expect(store.qsoCount).toBe(3)
+    held.release()
+    await opening
+    expect(store.qsoListLoading).toBe(false)
+    expect(store.qsoList.map((q) => q.call).sort()).toEqual(['K1DUP', 'K1DUP', 'W2ONE'])
+    expect(store.qsoList.filter((q) => q._id === saved._id)).toHaveLength(1)
+    expect(store.qsoCount).toBe(3)
+    await vi.advanceTimersByTimeAsync(500)
+    const earlier = store.qsoList.find((q) => q.call === 'K1DUP' && q._id !== saved._id)!
+    expect([...store.duplicateQsoIds].sort()).toEqual([earlier._id, saved._id].sort())
+  })
+
+  it('a QSO deleted while it is read is not listed again when it is in', async () => {
+    const { logbook, store, held, opening } = await openWhileListHeld('after-scan')
+    const [gone] = (await QsoService.findAllByLogbook(logbook._id)).filter((q) => q.call === 'W2ONE')
+    await store.deleteQso(gone._id)
+    held.release()
+    await opening
+    expect(store.qsoList.map((q) => q.call)).toEqual(['K1DUP'])
+    expect(store.qsoCount).toBe(1)
+  })
+
+  it('checks a call typed while it is read against the whole logbook once it is in', async () => {
+    const { store, held, opening } = await openWhileListHeld('after-scan')
+    store.updateCurrentQso({ call: 'K1DUP', band: '20m', mode: 'SSB' })
+    await vi.advanceTimersByTimeAsync(250)
+    expect(duplicateQsoToast).not.toHaveBeenCalled()
+    held.release()
+    await opening
+    expect(duplicateQsoToast).toHaveBeenCalledTimes(1)
+    expect(duplicateQsoToast.mock.calls[0][1]).toMatchObject({ call: 'K1DUP' })
+  })
+
+  it('stops when the screen is left, and the list stays empty', async () => {
+    const { store, held, opening } = await openWhileListHeld('before-scan')
+    store.resetStore()
+    held.release()
+    await opening
+    expect(store.qsoListLoading).toBe(false)
+    expect(store.qsoList).toEqual([])
+  })
+})

@@ -23,6 +23,15 @@ import { openList, openListIndexes } from './openQsoList.ts'
 // The teardown write of the last closed logbook; the next logbook read waits for it.
 let pendingStickyPersist: Promise<void> | null = null
 
+/** A read of the open logbook's whole list; `done` never fails, `error` says why it did not give a list. */
+interface ListRead {
+  controller: AbortController
+  added: Map<string, QsoDocument>
+  removed: Set<string>
+  done: Promise<void>
+  error?: unknown
+}
+
 /** The setup of the "logger" store: the open logbook, its engine and QSOs, and the QSO being typed. */
 export function loggerStoreSetup() {
   const currentLogbook = ref<LogbookDocument | null>(null)
@@ -34,6 +43,9 @@ export function loggerStoreSetup() {
   const timeIsLive = ref(true)
   // From the start of an opening until its first blank QSO and watchers are in: what is typed meanwhile is held.
   const opening = ref(false)
+  // While the open logbook's whole list is read behind the form: `qsoList` then holds only what was saved meanwhile
+  // (or, on a reload, the list read before), and the duplicate marks, map and spot marks fill in when it is in.
+  const qsoListLoading = ref(false)
   const timer = shallowRef<ReturnType<typeof setInterval> | null>(null)
   const callsignStateMachine = shallowRef<CallsignStateMachine | null>(null)
   const watcherStoppers = shallowRef<WatchStopHandle[]>([])
@@ -47,11 +59,22 @@ export function loggerStoreSetup() {
   // The session in which the QSO being typed was made; until a switch makes its own, the old logbook's QSO is shown.
   let blankSession = -1
   const listIndexes = openListIndexes()
+  // The list read under way: a newer read or a teardown aborts it; what is saved or deleted meanwhile is kept aside,
+  // so the list it gives holds every QSO once whichever slice the scan was at.
+  let listRead: ListRead | null = null
+  // Whose QSOs `qsoList` holds: another logbook's list is not shown while this one's is read.
+  let listLogbookId: string | null = null
 
   // Reading the length makes a push into the open list count as a change.
   const lastQsoByCreatedAt = computed(() => (qsoList.value.length, listIndexes.latestBy(qsoList.value, 'createdAt')))
   const lastQsoByDateTime = computed(() => (qsoList.value.length, listIndexes.latestBy(qsoList.value, 'qsoDateTime')))
   const duplicateQsoIds = computed(() => _duplicateQsoIds.value)
+  /** The open logbook's QSO count: its stored count (kept by each save) until the whole list is in. */
+  const qsoCount = computed(() => {
+    // Reading the length makes a push into the open list count as a change.
+    const listed = qsoList.value.length
+    return qsoListLoading.value ? Math.max(currentLogbook.value?.qsoCount ?? 0, listed) : listed
+  })
 
   function activeOperatorCallsign(): string {
     return useProfileStore().activeProfile?.operator?.callsign ?? ''
@@ -97,11 +120,21 @@ export function loggerStoreSetup() {
       clearLastLookup,
       () => fetchCurrentLogbook(logbookId),
       initializeLoggerTemplate,
-      () => fetchQsoList(logbookId),
+      // Read behind the form: it takes the first QSO without waiting for the whole logbook.
+      () => {
+        // Without a logbook (a missing id) there is nothing to read.
+        if (!currentLogbook.value) return
+        const read = startQsoListRead(logbookId)
+        list = read.done.then(() => {
+          listFailure = read.error
+        })
+      },
       setupStickyFields,
       initQso,
       initWatchers,
     ]
+    let list: Promise<void> | undefined
+    let listFailure: unknown
     opening.value = true
     try {
       for (const step of steps) {
@@ -109,6 +142,9 @@ export function loggerStoreSetup() {
         // A teardown or a newer opening took over meanwhile.
         if (session !== current) return
       }
+      opening.value = false
+      await list
+      if (listFailure !== undefined) throw listFailure
     } catch (error) {
       console.error('Error initializing logger:', error)
       // The operator sees why the form stays empty; a teardown or newer opening meanwhile makes it moot.
@@ -148,28 +184,77 @@ export function loggerStoreSetup() {
     logger.value = markRaw(engine)
   }
 
-  // Reads of the whole list under way: a change put into the list before one ends would be replaced by what it read.
-  const listReads = new Set<Promise<void>>()
+  /** Reads the logbook's whole list (again); settles once it is in, or once a newer read or a teardown took over. */
+  async function fetchQsoList(logbookId: string): Promise<void> {
+    const read = startQsoListRead(logbookId)
+    await read.done
+    if (read.error !== undefined) throw read.error
+  }
 
-  function fetchQsoList(logbookId: string): Promise<void> {
-    const read = readQsoList(logbookId)
-    listReads.add(read)
-    const forget = () => void listReads.delete(read)
-    read.then(forget, forget)
+  function startQsoListRead(logbookId: string): ListRead {
+    const current = session
+    const before = listRead
+    before?.controller.abort()
+    const sameList = listLogbookId === logbookId
+    if (!sameList) {
+      qsoList.value = openList()
+      listLogbookId = logbookId
+    }
+    // What the read it replaces kept aside stays kept: the new scan may have passed those QSOs already.
+    const read: ListRead = {
+      controller: new AbortController(),
+      added: new Map(sameList ? before?.added : undefined),
+      removed: new Set(sameList ? before?.removed : undefined),
+      done: Promise.resolve(),
+    }
+    listRead = read
+    qsoListLoading.value = true
+    read.done = readWholeList(logbookId, read, current).catch((error: unknown) => {
+      if (!read.controller.signal.aborted) read.error = error
+    })
     return read
   }
 
-  async function readQsoList(logbookId: string): Promise<void> {
-    const current = session
-    const list = (await QsoService.findAllByLogbook(logbookId)) ?? []
-    // A teardown or another opening came meanwhile: the list belongs to what was open before.
-    if (session !== current) return
-    qsoList.value = openList(list)
+  async function readWholeList(logbookId: string, read: ListRead, current: number): Promise<void> {
+    try {
+      const list = (await QsoService.findAllByLogbook(logbookId, { signal: read.controller.signal })) ?? []
+      // A teardown or another opening came meanwhile: the list belongs to what was open before.
+      if (session !== current || listRead !== read) return
+      const hadMatch = typedCallMatches()
+      qsoList.value = openList(withChangesDuringRead(list, read))
+      // A call typed while the list was read is checked against the whole logbook now.
+      if (blankSession === session && !hadMatch && canCheckDuplicate(String(currentQso.value.call ?? ''))) checkDuplicate()
+    } finally {
+      if (listRead === read) {
+        listRead = null
+        qsoListLoading.value = false
+      }
+    }
+  }
+
+  // Saved while the scan ran: listed once, after what the scan read, as if saved after it; deleted: not listed.
+  function withChangesDuringRead(list: QsoDocument[], read: { added: Map<string, QsoDocument>; removed: Set<string> }): QsoDocument[] {
+    if (read.added.size === 0 && read.removed.size === 0) return list
+    const kept = list.filter((qso) => !read.added.has(qso._id) && !read.removed.has(qso._id))
+    for (const qso of read.added.values()) if (!read.removed.has(qso._id)) kept.push(qso)
+    return kept
+  }
+
+  function typedCallMatches(): boolean {
+    const engine = logger.value
+    return !!engine && qsoList.value.length > 0 && !!listIndexes.duplicateIndex(qsoList.value, engine.dupeCheckFields).index.firstMatch(currentQso.value)
+  }
+
+  function stopQsoListRead(): void {
+    listRead?.controller.abort()
+    listRead = null
+    listLogbookId = null
+    qsoListLoading.value = false
   }
 
   /** Settles once no read of the whole list is under way. */
   async function listReadsSettled(): Promise<void> {
-    while (listReads.size > 0) await Promise.allSettled([...listReads])
+    while (listRead) await listRead.done
   }
 
   /** The QSO the open list holds under this id, if any. */
@@ -196,6 +281,9 @@ export function loggerStoreSetup() {
       else if (list[held]._rev !== qso._rev) replaced.set(held, qso)
     }
     const removed = new Set(removedIds.filter((id) => at.has(id)))
+    // A read of the whole list under way keeps them aside, as it keeps saves and deletions.
+    for (const qso of replaced.values()) listRead?.added.set(qso._id, qso)
+    for (const id of removed) listRead?.removed.add(id)
     // Only new QSOs: added in place, as a save adds them.
     if (replaced.size === 0 && removed.size === 0) return appendToQsoList(added)
     // A QSO changed or gone: a new list, which the table, the statistics and the duplicate marks take afresh.
@@ -208,6 +296,7 @@ export function loggerStoreSetup() {
   /** Puts stored QSOs at the end of the open list, their duplicate marks included; QSOs it holds already are left. */
   function appendToQsoList(qsos: readonly QsoDocument[]): void {
     if (qsos.length === 0) return
+    for (const qso of qsos) listRead?.added.set(qso._id, qso)
     // A list assigned from outside is made one the store can add to.
     if (!isReactive(qsoList.value)) qsoList.value = openList(qsoList.value)
     // Live sync may have put a saved QSO in before the save's own caller gets to it.
@@ -252,6 +341,7 @@ export function loggerStoreSetup() {
   function resetStore(): void {
     const snapshot = stickySnapshot()
     closedSession = ++session
+    stopQsoListRead()
     clearCurrentQsoList()
     clearCurrentLogbook()
     clearCurrentQso()
@@ -265,6 +355,7 @@ export function loggerStoreSetup() {
     if (!currentLogbook.value || currentLogbook.value._id !== deletedLogbookId) return
     closedSession = ++session
     pendingStickyPersist = null
+    stopQsoListRead()
     clearWatchers()
     clearTimer()
     callsignStateMachine.value?.stop()
@@ -324,6 +415,10 @@ export function loggerStoreSetup() {
       stickyFields.value = { ...logbook.stickyFieldValues }
       return
     }
+    // A logbook that never stored its set-up (a first opening after an import) takes it from its latest QSO, which
+    // only the whole list tells.
+    // A read that a newer one replaced (a reload) hands on to that one.
+    if ((logbook.qsoCount ?? 0) > 0) while (listRead) await listRead.done
     if (qsoList.value.length > 0) {
       const latest = lastQsoByDateTime.value
       if (latest) setStickyFields(logbook.template, latest)
@@ -349,6 +444,7 @@ export function loggerStoreSetup() {
 
   async function deleteQso(qsoId: string): Promise<void> {
     await QsoService.delete(qsoId)
+    listRead?.removed.add(qsoId)
     qsoList.value = qsoList.value.filter((qso) => qso._id !== qsoId)
   }
 
@@ -527,6 +623,8 @@ export function loggerStoreSetup() {
     currentQso,
     timeIsLive,
     opening,
+    qsoListLoading,
+    qsoCount,
     duplicateQsoIds,
     appendToQsoList,
     applyQsoChanges,

@@ -50,6 +50,18 @@ afterEach(() => {
 })
 
 describe.each(PANELS)('the $kind spots panel', ({ panel, store, set, feed, skeleton, card, refField }) => {
+  /** The QSO a spot's activator was logged with, as the form stores it. */
+  const loggedQso = (spot: { activator: string; band: string; mode: string; reference: string }, index: number, createdAt: string) =>
+    ({
+      _id: `QSO:LOGBOOK:x:${index}`,
+      createdAt,
+      call: spot.activator,
+      band: spot.band,
+      mode: spot.mode === 'USB' ? 'SSB' : spot.mode,
+      [refField]: spot.reference,
+      qsoDate: '2026-12-31',
+    }) as QsoDocument
+
   it('polls while mounted and online, shows only the offline skeleton offline, and fetches at once on coming back', async () => {
     const calls = set(feed())
     const wrapper = mount(panel)
@@ -119,19 +131,25 @@ describe.each(PANELS)('the $kind spots panel', ({ panel, store, set, feed, skele
     const logger = useLoggerStore()
     logger.qsoList = openList([])
     await flushPromises()
-    const saved = spots.map((spot, index) => ({
-      _id: `QSO:LOGBOOK:x:${index}`,
-      createdAt: `2026-12-31T15:3${index}:00.000Z`,
-      call: spot.activator,
-      band: spot.band,
-      mode: spot.mode === 'USB' ? 'SSB' : spot.mode,
-      [refField]: spot.reference,
-      qsoDate: '2026-12-31',
-    })) as QsoDocument[]
+    const saved = spots.map((spot, index) => loggedQso(spot, index, `2026-12-31T15:3${index}:00.000Z`))
     logger.qsoList.push(...saved)
     await flushPromises()
     expect(store().spots.map((spot) => spot.isLogged)).toEqual([true, true])
     expect(wrapper.findAll('[data-is-logged="true"]').length).toBeGreaterThan(0)
+  })
+
+  it('marks every spot the logbook logged once its whole list is in, after the spots came', async () => {
+    const spots = feed().slice(0, 3)
+    set(spots)
+    mount(panel)
+    await flushPromises()
+    expect(store().spots.map((spot) => spot.isLogged)).toEqual([false, false, false])
+    // Read behind the form: the older QSOs of the first two spots come last in the list, not as the newest.
+    const older = spots.slice(0, 2).map((spot, index) => loggedQso(spot, index, `2026-12-31T1${index}:00:00.000Z`))
+    const newest = { _id: 'QSO:LOGBOOK:x:9', createdAt: '2026-12-31T15:00:00.000Z', call: 'N0NE', band: '20m', mode: 'CW', qsoDate: '2026-12-31' } as QsoDocument
+    useLoggerStore().qsoList = openList([newest, ...older])
+    await flushPromises()
+    expect(store().spots.map((spot) => spot.isLogged)).toEqual([true, true, false])
   })
 
   it('sets the reference filter once, 300 ms after the last key', async () => {

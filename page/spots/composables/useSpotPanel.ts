@@ -29,7 +29,8 @@ export function useSpotPanel(kind: SpotKind) {
       if (list !== seenList) {
         seenList = list
         seenIds = new Set(list.map((qso) => qso._id))
-        markBy(newest(list))
+        // A list read after the spots came (the logbook's whole list, read behind the form) marks all it logged.
+        store.markLoggedFromList()
         return
       }
       const fresh = list.filter((qso) => !seenIds.has(qso._id))

@@ -29,7 +29,7 @@ export const useHunterStatsStore = defineStore('hunterStats', () => {
   // The logger store's state, read without creating that store: the statistics start with the page, long before a
   // logbook opens, and creating the logger store that early starts its work against a database still indexing.
   const pinia = getActivePinia()
-  const loggerState = computed(() => pinia?.state.value.logger as { currentLogbook?: { _id?: string } | null; qsoList?: QsoDocument[]; opening?: boolean } | undefined)
+  const loggerState = computed(() => pinia?.state.value.logger as { currentLogbook?: { _id?: string } | null; qsoList?: QsoDocument[]; opening?: boolean; qsoListLoading?: boolean } | undefined)
   const baseStats = shallowRef<ParkStats>(new Map())
   const baseExcludesId = shallowRef<string | null | typeof UNSET>(UNSET)
   const csvParks = shallowRef<Map<string, HunterParkRow>>(new Map())
@@ -122,11 +122,11 @@ export const useHunterStatsStore = defineStore('hunterStats', () => {
     }, REFRESH_DEBOUNCE_MS)
   }
 
-  // Recounted for a newly opened logbook once its opening is done: the scan must not slow the logbook's own load while
-  // the operator starts typing. Until then the overlay is left out, so nothing counts twice.
+  // Recounted for a newly opened logbook once its opening and its list read are done: the scan must not slow the
+  // logbook's own load while the operator starts typing. Until then the overlay is left out, so nothing counts twice.
   let baseFor: string | null | typeof UNSET = UNSET
   watch(
-    () => [openLogbookId.value, loggerState.value?.opening === true, localLoaded.value] as const,
+    () => [openLogbookId.value, loggerState.value?.opening === true || loggerState.value?.qsoListLoading === true, localLoaded.value] as const,
     ([id, opening, loaded]) => {
       if (opening || id === baseFor || !loaded) return
       baseFor = id

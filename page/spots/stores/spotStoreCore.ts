@@ -118,6 +118,20 @@ export function spotStoreCore<Feed, Spot extends SpotBase, View extends string>(
     filterAndSortSpots()
   }
 
+  /** Marks every spot the open list has logged (a list read after the spots were fetched). */
+  function markLoggedFromList(): void {
+    const isLogged = loggedIndex(logger.qsoList)
+    let changed = false
+    const next = spots.value.map((spot) => {
+      if (spot.isLogged || !isLogged(spot)) return spot
+      changed = true
+      return { ...spot, isLogged: true }
+    })
+    if (!changed) return
+    spots.value = next
+    filterAndSortSpots()
+  }
+
   // Replies are applied in the order their requests started: a slow older reply never overwrites a newer list.
   let fetchSerial = 0
   let appliedSerial = 0
@@ -227,6 +241,7 @@ export function spotStoreCore<Feed, Spot extends SpotBase, View extends string>(
     setCurrentScannedSpotId: (id: SpotId | null) => void (currentScannedSpotId.value = id),
     pauseScanning,
     markSpotAsLogged,
+    markLoggedFromList,
     copySpotToCurrentQso,
     startFetchingSpots,
     stopFetchingSpots,

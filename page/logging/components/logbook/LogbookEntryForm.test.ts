@@ -1,11 +1,13 @@
-import { plugin } from '@formkit/vue'
+import { FormKit, plugin } from '@formkit/vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setCrashReporterAdapter } from '../../../core/crash/crashReporter.ts'
 import { createRecordingCrashAdapter, type RecordingCrashAdapter } from '../../../core/crash/recordingCrashAdapter.ts'
 import { formkitPluginOptions } from '../../../frame/theme/formkitConfig.ts'
 import { useLoggerStore } from '../../stores/loggerStore.ts'
+import DeferredFields from '../library/DeferredFields.vue'
 import { THEIR_CALLSIGN_INPUT_ID } from '../library/theirCallsignInputId.ts'
 import LogbookEntryForm from './LogbookEntryForm.vue'
 
@@ -21,7 +23,13 @@ beforeEach(() => {
   setCrashReporterAdapter(crash)
 })
 
-function mountForm() {
+// A top-bar panel out of sight: a required box the entry form mounts after it has shown.
+const HiddenPanel = defineComponent({
+  props: { template: { type: String, default: undefined }, toolbarItems: { type: Array, default: () => [] } },
+  setup: () => () => h(DeferredFields, () => h(FormKit, { type: 'text', name: 'myPotaRef', validation: 'required', id: 'hidden-park' })),
+})
+
+function mountForm(toolbar: unknown = true) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const store = useLoggerStore()
@@ -31,7 +39,7 @@ function mountForm() {
   store.initQso = initQso as never
   const wrapper = mount(LogbookEntryForm, {
     attachTo: document.body,
-    global: { plugins: [pinia, [plugin, formkitPluginOptions()]], stubs: { LoggerToolbar: true } },
+    global: { plugins: [pinia, [plugin, formkitPluginOptions()]], stubs: { LoggerToolbar: toolbar as never } },
   })
   return { wrapper, store, initQso }
 }
@@ -69,6 +77,28 @@ describe('the entry form on Save', () => {
     expect(initQso).toHaveBeenCalledTimes(1)
     expect(store.currentQso.call).toBe('W2XYZ')
     expect(qsoSaveErrorToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('the boxes out of sight', () => {
+  it('are not there as the form first shows, and a submit before they are in is judged with them', async () => {
+    const { wrapper, store } = mountForm(HiddenPanel)
+    const save = vi.fn(async () => [])
+    store.saveCurrentQso = save as never
+    expect(document.getElementById('hidden-park')).toBeNull()
+    await submit(wrapper)
+    expect(document.getElementById('hidden-park')).not.toBeNull()
+    expect(save).not.toHaveBeenCalled()
+    store.updateCurrentQso({ myPotaRef: 'US-0001' })
+    await flushPromises()
+    await submit(wrapper)
+    expect(save).toHaveBeenCalledTimes(1)
+  })
+
+  it('come in after the form has shown, with nothing asking for them', async () => {
+    mountForm(HiddenPanel)
+    expect(document.getElementById('hidden-park')).toBeNull()
+    await vi.waitFor(() => expect(document.getElementById('hidden-park')).not.toBeNull())
   })
 })
 
