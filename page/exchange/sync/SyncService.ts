@@ -193,7 +193,8 @@ function liveHandlers(generation: number, report: SyncReport, sync: Partial<Sync
   return {
     paused(error) {
       if (!current()) return
-      releasePushWaiters()
+      // A catch-up may be reported before a write just made has been picked up: only a failure ends the wait.
+      if (error) releasePushWaiters()
       // Paused on a failure is no catch-up: the server is out of reach and replication retries by itself.
       report(error ? FAILURE_STATUS(messageOf(error)) : CAUGHT_UP_STATUS())
     },
