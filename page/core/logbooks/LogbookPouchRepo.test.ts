@@ -115,6 +115,16 @@ describe('updateStickyFieldValues', () => {
     expect((await LogbookPouchRepo.findOne(logbook._id)).stickyFieldValues).toEqual({ band: '40m' })
   })
 
+  it('writes nothing when the values are the ones stored', async () => {
+    const logbook = await LogbookPouchRepo.create({ attrs: { title: 'A' } })
+    await LogbookPouchRepo.updateStickyFieldValues(logbook._id, { band: '20m', myPotaRef: ['US-0001'] })
+    const { _rev } = await LogbookPouchRepo.findOne(logbook._id)
+    await LogbookPouchRepo.updateStickyFieldValues(logbook._id, { myPotaRef: ['US-0001'], band: '20m' })
+    expect((await LogbookPouchRepo.findOne(logbook._id))._rev).toBe(_rev)
+    await LogbookPouchRepo.updateStickyFieldValues(logbook._id, { band: '20m', myPotaRef: ['US-0002'] })
+    expect((await LogbookPouchRepo.findOne(logbook._id))._rev).not.toBe(_rev)
+  })
+
   it.each([['deleted', true], ['never created', false]])('for a %s logbook writes nothing, warns and reports', async (_case, create) => {
     let id = 'LOGBOOK:never'
     if (create) {

@@ -17,6 +17,12 @@ const LOGBOOK_RANGE = idRange(LOGBOOK_ID_PREFIX)
 
 export const UNTITLED_LOGBOOK = 'Untitled Logbook'
 
+function sameValues(stored: Record<string, unknown> | undefined, next: Record<string, unknown>): boolean {
+  if (!stored) return false
+  const keys = Object.keys(next)
+  return keys.length === Object.keys(stored).length && keys.every((key) => Object.hasOwn(stored, key) && JSON.stringify(stored[key]) === JSON.stringify(next[key]))
+}
+
 function listDate(logbook: LogbookDocument): string | undefined {
   return logbook.createdAt ?? logbook.updatedAt
 }
@@ -107,6 +113,8 @@ export const LogbookPouchRepo = {
         captureMessage('updateStickyFieldValues called for missing logbook', 'warning', { logbookId, scope: 'LogbookPouchRepo.updateStickyFieldValues' })
         return false
       }
+      // Unchanged values are not written: each write is a new revision that live sync sends to every device.
+      if (sameValues(stored.stickyFieldValues, stickyFieldValues)) return false
       return { ...stored, stickyFieldValues, updatedAt: new Date().toISOString() } as LogbookDocument
     })
   },
