@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { initializeCrashReporter } from '../core/crash/crashReporter.ts'
 import { freshMemoryDb } from '../core/db/freshMemoryDb.ts'
 import { getMigrationVersion } from '../core/db/migrationMeta.ts'
@@ -36,6 +36,12 @@ afterEach(async () => {
   vi.useRealTimers()
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
+})
+
+// The started app's background work (reference lists, directories) goes on logging after the last test; what it logs
+// once the file is done must not reach the test runner while it closes the worker.
+afterAll(() => {
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
 })
 
 describe('bootstrap', () => {
