@@ -15,7 +15,8 @@ let answered: AnsweredRequest = () => {}
 
 // Browser errors that are no failure: replication asks for its checkpoints before they exist (each 404 is logged),
 // and a server that is down fails the requests made meanwhile (each is logged as a resource that did not load).
-const expectedBrowserLines = /status of 404|net::ERR_CONNECTION_(REFUSED|RESET)/
+// Chromium's own lines for requests that meet the stopped server: which of these it gives depends on the moment.
+const expectedBrowserLines = /status of 404|net::ERR_(CONNECTION_(REFUSED|RESET|CLOSED)|SOCKET_NOT_CONNECTED|EMPTY_RESPONSE)/
 
 beforeAll(async () => {
   couch = await startCouchDbServer({ origins, answered: (request) => answered(request) })
