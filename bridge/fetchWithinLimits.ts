@@ -1,7 +1,7 @@
 import { OUTSIDE_MAX_REPLY_BYTES, OUTSIDE_TIMEOUT_MS, type NoAnswerReason, type OutsideReply, type OutsideRequest } from './outsideRequest.ts'
 
 // The page's requests, direct or to the loopback server's relay: given a fetch function, this module needs neither
-// the DOM nor Node. The host's relay sends its own through Node's HTTP client.
+// the DOM nor Node. The host's relay sends its own through undici's request API.
 
 export interface FetchLimits {
   fetch: typeof fetch
