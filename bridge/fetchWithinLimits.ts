@@ -58,20 +58,26 @@ async function readCapped(response: Response, maxBytes: number): Promise<string>
   return text + decoder.decode()
 }
 
-/** Sends one request within a time limit and a reply-size cap; never throws. */
-export async function fetchWithinLimits(request: OutsideRequest, limits: FetchLimits): Promise<OutsideReply> {
+/** A signal that aborts once the time limit passes, and whether it has. */
+export function abortAfter(ms: number): { signal: AbortSignal; timedOut(): boolean; clear(): void } {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, limits.timeoutMs ?? OUTSIDE_TIMEOUT_MS)
+  }, ms)
+  return { signal: controller.signal, timedOut: () => timedOut, clear: () => clearTimeout(timer) }
+}
+
+/** Sends one request within a time limit and a reply-size cap; never throws. */
+export async function fetchWithinLimits(request: OutsideRequest, limits: FetchLimits): Promise<OutsideReply> {
+  const limit = abortAfter(limits.timeoutMs ?? OUTSIDE_TIMEOUT_MS)
   try {
     const response = await limits.fetch(request.url, {
       method: request.method ?? 'GET',
       headers: request.headers ?? {},
       ...(request.body !== undefined ? { body: request.body } : {}),
-      signal: controller.signal,
+      signal: limit.signal,
       credentials: 'omit',
       cache: 'no-store',
     })
@@ -81,8 +87,8 @@ export async function fetchWithinLimits(request: OutsideRequest, limits: FetchLi
     return { kind: 'answer', status: response.status, headers, body }
   } catch (error) {
     if (error instanceof TooLarge) return { kind: 'no-answer', reason: 'reply too large' }
-    return { kind: 'no-answer', reason: timedOut ? 'timed out' : noAnswerReasonOf(error) }
+    return { kind: 'no-answer', reason: limit.timedOut() ? 'timed out' : noAnswerReasonOf(error) }
   } finally {
-    clearTimeout(timer)
+    limit.clear()
   }
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Readable } from 'node:stream'
 import { createGunzip, createInflate } from 'node:zlib'
 import { Agent, type Dispatcher } from 'undici'
-import { noAnswerReasonOf } from '../../bridge/fetchWithinLimits.ts'
+import { abortAfter, noAnswerReasonOf } from '../../bridge/fetchWithinLimits.ts'
 import { OUTSIDE_MAX_REPLY_BYTES, OUTSIDE_TIMEOUT_MS, type OutsideReply, type OutsideRequest } from '../../bridge/outsideRequest.ts'
 
 // The relay's requests go out on kept-alive connections through undici's request API: a relayed call then costs one
@@ -85,17 +85,12 @@ export async function requestWithinLimits(request: OutsideRequest, limits: Reque
   if (!Object.keys(headers).some((name) => name.toLowerCase() === 'user-agent')) headers['user-agent'] = DEFAULT_USER_AGENT
   const maxBytes = limits.maxBytes ?? OUTSIDE_MAX_REPLY_BYTES
   const method = request.method ?? 'GET'
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, limits.timeoutMs ?? OUTSIDE_TIMEOUT_MS)
+  const limit = abortAfter(limits.timeoutMs ?? OUTSIDE_TIMEOUT_MS)
 
   const send = async (firstTry: boolean): Promise<OutsideReply> => {
     let res: Dispatcher.ResponseData | undefined
     try {
-      res = await AGENTS[method].request({ origin: url.origin, path: `${url.pathname}${url.search}`, method, headers, body: request.body, signal: controller.signal })
+      res = await AGENTS[method].request({ origin: url.origin, path: `${url.pathname}${url.search}`, method, headers, body: request.body, signal: limit.signal })
       // The next address may not be one the settings name.
       if (REDIRECTS.has(res.statusCode)) {
         discard(res)
@@ -105,7 +100,7 @@ export async function requestWithinLimits(request: OutsideRequest, limits: Reque
       return { kind: 'answer', status: res.statusCode, headers: replyHeaders(res.headers), body }
     } catch (error) {
       if (res) discard(res)
-      if (timedOut) return { kind: 'no-answer', reason: 'timed out' }
+      if (limit.timedOut()) return { kind: 'no-answer', reason: 'timed out' }
       if (error instanceof TooLarge) return { kind: 'no-answer', reason: 'reply too large' }
       const reason = noAnswerReasonOf(error)
       // A kept-alive socket the server closed as this request went out: a GET is asked again, while a POST, which the
@@ -117,6 +112,6 @@ export async function requestWithinLimits(request: OutsideRequest, limits: Reque
   try {
     return await send(true)
   } finally {
-    clearTimeout(timer)
+    limit.clear()
   }
 }
