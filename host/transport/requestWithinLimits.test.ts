@@ -65,6 +65,16 @@ describe("the relay's requests", () => {
     expect(Object.keys(seen.headers ?? {}).sort()).toEqual(['accept-encoding', 'connection', 'content-length', 'content-type', 'host', 'user-agent'])
   })
 
+  it('sends a login in the address as basic authorization', async () => {
+    let authorization: unknown
+    const origin = await serve((req, res) => {
+      authorization = req.headers.authorization
+      res.end('OK')
+    })
+    await requestWithinLimits({ url: origin.replace('://', '://relay%40user:p%3Ass@') + '/x' })
+    expect(authorization).toBe(`Basic ${Buffer.from('relay@user:p:ss').toString('base64')}`)
+  })
+
   it('names the application as user agent when the page gives none', async () => {
     let agent: unknown
     const origin = await serve((req, res) => {
