@@ -82,9 +82,10 @@ export async function requestWithinLimits(request: OutsideRequest, limits: Reque
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'no-answer', reason: 'no connection' }
   const headers: Record<string, string> = { ...request.headers, 'accept-encoding': 'gzip, deflate' }
-  if (!Object.keys(headers).some((name) => name.toLowerCase() === 'user-agent')) headers['user-agent'] = DEFAULT_USER_AGENT
+  const named = (header: string) => Object.keys(headers).some((name) => name.toLowerCase() === header)
+  if (!named('user-agent')) headers['user-agent'] = DEFAULT_USER_AGENT
   // A login in the address goes as basic authorization, as Node's own client sends it; the origin alone carries none.
-  if ((url.username || url.password) && !Object.keys(headers).some((name) => name.toLowerCase() === 'authorization')) {
+  if ((url.username || url.password) && !named('authorization')) {
     headers.authorization = `Basic ${Buffer.from(`${decodeURIComponent(url.username)}:${decodeURIComponent(url.password)}`).toString('base64')}`
   }
   const maxBytes = limits.maxBytes ?? OUTSIDE_MAX_REPLY_BYTES
