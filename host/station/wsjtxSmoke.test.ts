@@ -42,7 +42,10 @@ describe.skipIf(missing.length > 0)('Debian WSJT-X', () => {
     const config = join(data.dir, '.config')
     await mkdir(config, { recursive: true })
     await writeFile(join(config, 'WSJT-X.ini'), `[Configuration]\nUDPServer=127.0.0.1\nUDPServerPort=${port}\n`)
-    const env = { ...process.env, HOME: data.dir, XDG_CONFIG_HOME: config, XDG_DATA_HOME: join(data.dir, '.local/share'), XDG_RUNTIME_DIR: data.dir }
+    // Its own temporary folder too: WSJT-X keeps its one-instance lock there, and a second run on the machine would wait on it.
+    const tmp = join(data.dir, 'tmp')
+    await mkdir(tmp)
+    const env = { ...process.env, HOME: data.dir, XDG_CONFIG_HOME: config, XDG_DATA_HOME: join(data.dir, '.local/share'), XDG_RUNTIME_DIR: data.dir, TMPDIR: tmp }
     wsjtx = spawn('xvfb-run', ['-a', 'wsjtx'], { env, detached: true, stdio: 'ignore' })
     await window.waitFor(1, FT8_EVENTS.onHeartbeat)
     expect(window.on(FT8_EVENTS.onConnectionStatus)[0]).toBe('connected')
